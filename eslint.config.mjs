@@ -1,0 +1,58 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'android/**',
+      'ios/**',
+      'bench/baseline/**',
+      'bench/results/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.expo/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Native SDKs stay inside their adapters.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/pages/webView/**', 'src/ads/client/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-webview', message: 'Use src/pages/webView.' },
+            { name: 'audience-network', message: 'Use src/ads/client.' },
+          ],
+          patterns: [{ group: ['**/modules/audience-network/**'], message: 'Use src/ads/client.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}', 'e2e/**', 'scripts/**', 'plugins/**', 'bench/**', '*.config.*'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+);

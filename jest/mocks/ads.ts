@@ -1,0 +1,1 @@
+// The ads client has no native side under Jest.
