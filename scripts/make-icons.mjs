@@ -1,0 +1,45 @@
+// Renders the app's PNG icons from Material Design Icons (@mdi/svg, Apache-2.0).
+// Run with `npm run icons`; output is byte-for-byte stable across runs.
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const mdiDir = join(dirname(require.resolve('@mdi/svg/package.json')), 'svg');
+
+const CARD = { size: 150, color: '#F44336' };
+// App-bar glyphs stay black: the app tints them at runtime.
+const BAR = { size: 96, color: '#000000' };
+
+const icons = [
+  ['assets/images/v2.png', 'car', CARD],
+  ['assets/images/d.png', 'card-account-details', CARD],
+  ['assets/images/l.png', 'alpha-l-box', CARD],
+  ['assets/images/t.png', 'file-percent', CARD],
+  ['assets/images/b2.png', 'bus-clock', CARD],
+  ['assets/images/r.png', 'receipt-text', CARD],
+  ['assets/images/o.png', 'view-grid-plus', CARD],
+  ['assets/icons/dots-vertical.png', 'dots-vertical', BAR],
+  ['assets/icons/arrow-left.png', 'arrow-left', BAR],
+];
+
+for (const [out, glyph, { size, color }] of icons) {
+  const svg = readFileSync(join(mdiDir, `${glyph}.svg`), 'utf8').replace(
+    '<svg ',
+    `<svg fill="${color}" `,
+  );
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: size },
+    background: 'rgba(0,0,0,0)',
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+  const target = join(root, out);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, png);
+  console.log(`${out} <- ${glyph} (${size}px, ${png.length} bytes)`);
+}
