@@ -27,6 +27,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // Bundled assets are required by path, the React Native way.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
     },
   },
   {

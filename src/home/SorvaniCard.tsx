@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type TextProps,
+} from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { pushPage, type RootNavigation } from '../pages/routes';
+import type { ServiceEntry } from './catalogue';
+import { iconSources } from './icons';
+import { cardFontSizes } from './layout';
+
+export type SorvaniCardProps = ServiceEntry & { readonly testID?: string };
+
+// react-native-web forwards `lang` to the DOM, so screen readers pick a Hindi voice.
+const hindiLang = (Platform.OS === 'web' ? { lang: 'hi' } : {}) as TextProps;
+
+export function SorvaniCard({
+  hindiTitle,
+  iconAsset,
+  englishTitle,
+  page,
+  testID,
+}: SorvaniCardProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const { height } = useWindowDimensions();
+  const fonts = cardFontSizes(height);
+  const icon = iconSources[iconAsset];
+
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={() => pushPage(navigation, page)}
+      accessibilityRole="button"
+      accessibilityLabel={`${hindiTitle}, ${englishTitle}`}
+      testID={testID}
+    >
+      <Card elevation={5} style={styles.card}>
+        <View style={styles.content}>
+          <Image
+            source={icon}
+            tintColor="#F44336"
+            style={[styles.icon, { height: iconWidth / imageAspectRatio(icon) }]}
+          />
+          <View style={styles.titles}>
+            <Text
+              {...hindiLang}
+              numberOfLines={2}
+              style={[styles.hindi, { fontSize: fonts.hindi }]}
+            >
+              {hindiTitle}
+            </Text>
+            <Text numberOfLines={2} style={[styles.english, { fontSize: fonts.english }]}>
+              {englishTitle}
+            </Text>
+          </View>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+/** Width over height of a bundled image; 1 when the bundler does not say. */
+export function imageAspectRatio(source: ImageSourcePropType): number {
+  const resolved =
+    typeof source === 'object' && !Array.isArray(source) && 'width' in source
+      ? source
+      : Image.resolveAssetSource?.(source);
+  const width = resolved?.width;
+  const height = resolved?.height;
+  return width !== undefined && height !== undefined && width > 0 && height > 0
+    ? width / height
+    : 1;
+}
+
+const iconWidth = 50;
+
+const styles = StyleSheet.create({
+  cell: { flex: 1 },
+  card: { flex: 1, margin: 4 },
+  content: { flex: 1, alignItems: 'flex-start', overflow: 'hidden', borderRadius: 4 },
+  icon: { width: iconWidth },
+  titles: { alignItems: 'center' },
+  hindi: { fontWeight: '700', color: '#403B58', textAlign: 'center' },
+  english: { fontWeight: '400', color: '#4B778D', textAlign: 'center' },
+});

@@ -1,0 +1,93 @@
+import type { PageDescription } from '../pages/routes';
+import { settings } from '../settings';
+
+export type IconAsset =
+  | 'images/v2.png'
+  | 'images/d.png'
+  | 'images/l.png'
+  | 'images/t.png'
+  | 'images/b2.png'
+  | 'images/r.png'
+  | 'images/o.png';
+
+export type ServiceEntry = {
+  readonly hindiTitle: string;
+  readonly iconAsset: IconAsset;
+  readonly englishTitle: string;
+  readonly page: PageDescription;
+};
+
+/** The seven services, in grid order, under the given portal address. */
+export function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
+  return Object.freeze([
+    {
+      hindiTitle: 'वाहन खोजें',
+      iconAsset: 'images/v2.png',
+      englishTitle: 'Vehicle Registration Search',
+      page: {
+        kind: 'InAppWebViewx',
+        url: base + 'eSewa/VehicleSearch.aspx',
+        title: 'Vehicle Registration Search',
+        desktopViewport: true,
+      },
+    },
+    {
+      hindiTitle: 'ड्राइविंग लाइसेंस',
+      iconAsset: 'images/d.png',
+      englishTitle: 'Driving License Search',
+      page: {
+        kind: 'InAppWebViewx',
+        url: base + 'eSewa/DrivingLicenseSearch.aspx',
+        title: 'Driving License Search',
+      },
+    },
+    {
+      hindiTitle: 'लर्निंग लाइसेंस',
+      iconAsset: 'images/l.png',
+      englishTitle: 'Learning License Search',
+      page: {
+        kind: 'InAppWebViewx',
+        url: base + 'eSewa/LearningLicenseSearch.aspx',
+        title: 'Learning License Search',
+      },
+    },
+    {
+      hindiTitle: 'कर विवरण',
+      iconAsset: 'images/t.png',
+      englishTitle: 'Tax Details Search',
+      page: {
+        kind: 'InAppWebViewx',
+        url: base + 'eSewa/VehicleTaxSearch.aspx',
+        title: 'Tax Details Search',
+      },
+    },
+    {
+      hindiTitle: 'बस समय सरणी',
+      iconAsset: 'images/b2.png',
+      englishTitle: 'Time Table Of Busses',
+      page: {
+        kind: 'InAppWebViewx',
+        url: base + 'eSewa/NewTimeTableReport.aspx',
+        title: '\tTime Table Of Busses',
+      },
+    },
+    {
+      hindiTitle: 'रसीद खोज',
+      iconAsset: 'images/r.png',
+      englishTitle: 'Receipt Search',
+      page: {
+        kind: 'InAppWebViewx',
+        url: base + 'eSewa/ReceiptSearch.aspx',
+        title: 'रसीद खोज',
+      },
+    },
+    {
+      hindiTitle: 'अन्य सेवाएं',
+      iconAsset: 'images/o.png',
+      englishTitle: 'Other Service',
+      page: { kind: 'InAppWebViewxx', url: base + 'eLogin.aspx', title: 'Other Service' },
+    },
+  ]);
+}
+
+export const serviceCatalogue = buildServiceCatalogue(settings.portalBaseAddress);

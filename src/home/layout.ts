@@ -1,0 +1,29 @@
+// Grid and card arithmetic, from the window size. Values stay unrounded.
+export const gridMargin = 10;
+export const gridColumns = 3;
+export const columnSpacing = 5;
+export const rowSpacing = 3;
+export const cellAspectRatio = 0.7666666666666666;
+
+export type GridGeometry = {
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  readonly rows: number;
+  /** Height of the grid including its margins. */
+  readonly height: number;
+};
+
+export function gridGeometry(windowWidth: number, cardCount: number): GridGeometry {
+  const cellWidth =
+    (windowWidth - 2 * gridMargin - (gridColumns - 1) * columnSpacing) / gridColumns;
+  const cellHeight = cellWidth / cellAspectRatio;
+  const rows = Math.ceil(cardCount / gridColumns);
+  const height = 2 * gridMargin + rows * cellHeight + Math.max(0, rows - 1) * rowSpacing;
+  return { cellWidth, cellHeight, rows, height };
+}
+
+export type CardFontSizes = { readonly hindi: number; readonly english: number };
+
+export function cardFontSizes(windowHeight: number): CardFontSizes {
+  return { hindi: windowHeight / 43, english: windowHeight / 65 };
+}
