@@ -1,0 +1,168 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { FbAd } from '../ads/facebook_ads';
+import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import { pushPage, type RootNavigation } from '../pages/routes';
+import { decideHomeBack, type HomeBackAction, type HomeLayers } from './backKey';
+import { serviceCatalogue } from './catalogue';
+import { DailogView, type Dailog } from './Dailog';
+import { ExitConfirmationDialog } from './ExitConfirmationDialog';
+import { HomeAppBar } from './HomeAppBar';
+import { gridGeometry, gridMargin, columnSpacing, rowSpacing } from './layout';
+import { menuEntries, type MenuEntry } from './menuEntries';
+import { OverflowMenu } from './OverflowMenu';
+import { SorvaniCard } from './SorvaniCard';
+
+/** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
+export type _HomepageState = InterstitialAdCycle;
+
+export function Homepage() {
+  const navigation = useNavigation<RootNavigation>();
+  const ads: _HomepageState = useInterstitialAdCycle();
+
+  const [menu, setMenu] = useState<readonly MenuEntry[] | null>(null);
+  const [dialog, setDialog] = useState<Dailog | null>(null);
+  const [exitConfirmationOpen, setExitConfirmationOpen] = useState(false);
+
+  const layers: HomeLayers = {
+    exitConfirmationOpen,
+    infoDialogOpen: dialog !== null,
+    menuOpen: menu !== null,
+  };
+  const layersRef = useRef(layers);
+  useLayoutEffect(() => {
+    layersRef.current = layers;
+  });
+
+  const runBackAction = useCallback((action: HomeBackAction) => {
+    switch (action) {
+      case 'dismissExitConfirmation':
+        setExitConfirmationOpen(false);
+        break;
+      case 'closeInfoDialog':
+        setDialog(null);
+        break;
+      case 'closeMenu':
+        setMenu(null);
+        break;
+      case 'openExitConfirmation':
+        setExitConfirmationOpen(true);
+        break;
+    }
+  }, []);
+
+  // The one back-key handler of the home screen, active only while it is the top screen.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        runBackAction(decideHomeBack(layersRef.current));
+        return true;
+      });
+      return () => subscription.remove();
+    }, [runBackAction]),
+  );
+  useEscapeKey(runBackAction, layersRef);
+
+  const runMenuEntry = (entry: MenuEntry) => {
+    if (entry.action.kind === 'page') {
+      pushPage(navigation, entry.action.page);
+    } else {
+      setDialog(entry.action.dialog);
+    }
+  };
+
+  const answerYas = () => {
+    ads._showInterstitialAd();
+    setExitConfirmationOpen(false);
+    exitApplication();
+  };
+  const answerNo = () => {
+    setExitConfirmationOpen(false);
+    ads._showInterstitialAd();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HomeAppBar onDotsPress={() => setMenu(menuEntries())} />
+      <ScrollView style={styles.body} testID="home-body">
+        <ServiceGrid />
+        <FbAd />
+      </ScrollView>
+      {menu !== null && (
+        <OverflowMenu entries={menu} onRun={runMenuEntry} onClose={() => setMenu(null)} />
+      )}
+      {dialog !== null && <DailogView {...dialog} onClose={() => setDialog(null)} />}
+      {exitConfirmationOpen && (
+        <ExitConfirmationDialog
+          onYas={answerYas}
+          onNo={answerNo}
+          onDismiss={() => setExitConfirmationOpen(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+function ServiceGrid() {
+  const { width } = useWindowDimensions();
+  const geometry = gridGeometry(width, serviceCatalogue.length);
+  return (
+    <View style={[styles.grid, { height: geometry.height }]} testID="service-grid">
+      {serviceCatalogue.map((entry, index) => (
+        <View
+          key={entry.iconAsset}
+          style={{
+            width: geometry.cellWidth,
+            height: geometry.cellHeight,
+            marginRight: index % 3 === 2 ? 0 : columnSpacing,
+            marginBottom: rowSpacing,
+          }}
+        >
+          <SorvaniCard {...entry} testID={`service-card-${index + 1}`} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Hands the back request on to the operating system, which closes the app (Android). */
+function exitApplication(): void {
+  BackHandler.exitApp();
+}
+
+// A browser has no back key for the app; Escape closes the topmost layer instead.
+function useEscapeKey(
+  run: (action: HomeBackAction) => void,
+  layersRef: { readonly current: HomeLayers },
+): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const action = decideHomeBack(layersRef.current);
+      if (action !== 'openExitConfirmation') run(action);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [run, layersRef]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFEBEE' },
+  body: { flex: 1 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: gridMargin,
+    paddingBottom: gridMargin - rowSpacing,
+  },
+});
