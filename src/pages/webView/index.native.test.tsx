@@ -1,0 +1,262 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import type { WebViewMockModule } from '../../../jest/mocks/webview';
+import { EmbeddedWebView, styleSheetScript } from './index.native';
+import type { EmbeddedWebViewProps, WebViewController, WebViewOptions } from './types';
+
+const { webViewMockInstances } = jest.requireMock<WebViewMockModule>('react-native-webview');
+
+type Report =
+  | readonly ['created']
+  | readonly ['loadStart' | 'loadStop' | 'downloadStart', string]
+  | readonly ['progress', number];
+
+const portalOptions: WebViewOptions = {
+  webContentDebugging: true,
+  downloadStartEvents: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+};
+
+function renderView(options: WebViewOptions = portalOptions, strict = false) {
+  const reports: Report[] = [];
+  const controllers: WebViewController[] = [];
+  const seen = (controller: WebViewController) => controllers.push(controller);
+  const props: EmbeddedWebViewProps = {
+    initialUrl: 'http://portal.test/eSewa/A.aspx',
+    initialHeaders: {},
+    options,
+    title: 'A',
+    onCreated: (c) => (seen(c), reports.push(['created'])),
+    onLoadStart: (c, url) => (seen(c), reports.push(['loadStart', url])),
+    onLoadStop: (c, url) => (seen(c), reports.push(['loadStop', url])),
+    onProgressChanged: (c, percent) => (seen(c), reports.push(['progress', percent])),
+    onDownloadStart: (c, url) => (seen(c), reports.push(['downloadStart', url])),
+  };
+  const result = render(<EmbeddedWebView {...props} />, strict ? { wrapper: StrictMode } : {});
+  const native = () => screen.getByTestId('react-native-webview');
+  const fire = {
+    loadStart: (url: string) => fireEvent(native(), 'loadStart', { nativeEvent: { url } }),
+    loadEnd: (url: string) => fireEvent(native(), 'loadEnd', { nativeEvent: { url } }),
+    progress: (progress: number) =>
+      fireEvent(native(), 'loadProgress', { nativeEvent: { progress } }),
+    download: (downloadUrl: string) =>
+      fireEvent(native(), 'fileDownload', { nativeEvent: { downloadUrl } }),
+  };
+  return { reports, controllers, native, fire, props, ...result };
+}
+
+beforeEach(() => {
+  webViewMockInstances.length = 0;
+});
+
+describe('created', () => {
+  it.each([false, true])(
+    'is reported once, on mount, before anything else (StrictMode %s)',
+    (strict) => {
+      const { reports, fire, rerender, props } = renderView(portalOptions, strict);
+      expect(reports).toEqual([['created']]);
+      fire.loadStart('http://portal.test/a');
+      rerender(<EmbeddedWebView {...props} title="B" />);
+      expect(reports).toEqual([['created'], ['loadStart', 'http://portal.test/a']]);
+    },
+  );
+
+  it('hands every handler the same controller', () => {
+    const { controllers, fire } = renderView();
+    fire.loadStart('u');
+    fire.progress(0.5);
+    fire.loadEnd('u');
+    fire.download('d');
+    expect(controllers).toHaveLength(5);
+    expect(new Set(controllers).size).toBe(1);
+  });
+});
+
+describe('loading', () => {
+  type Step =
+    readonly ['loadStart' | 'loadEnd' | 'download', string] | readonly ['progress', number];
+  const cases: readonly [string, readonly Step[], readonly Report[]][] = [
+    [
+      'a plain load',
+      [
+        ['loadStart', 'a'],
+        ['progress', 0.1],
+        ['progress', 1],
+        ['loadEnd', 'a'],
+      ],
+      [
+        ['loadStart', 'a'],
+        ['progress', 10],
+        ['progress', 100],
+        ['loadStop', 'a'],
+      ],
+    ],
+    [
+      'a failed load ended twice (Android)',
+      [
+        ['loadStart', 'a'],
+        ['loadEnd', 'a'],
+        ['loadEnd', 'a'],
+        ['loadStart', 'b'],
+      ],
+      [
+        ['loadStart', 'a'],
+        ['loadStop', 'a'],
+        ['loadStart', 'b'],
+      ],
+    ],
+    [
+      'progress before the start (Android)',
+      [
+        ['progress', 0.1],
+        ['loadStart', 'a'],
+        ['loadEnd', 'a'],
+      ],
+      [
+        ['progress', 10],
+        ['loadStart', 'a'],
+        ['loadStop', 'a'],
+      ],
+    ],
+    [
+      'progress after the end (iOS)',
+      [
+        ['loadStart', 'a'],
+        ['loadEnd', 'a'],
+        ['progress', 1],
+      ],
+      [
+        ['loadStart', 'a'],
+        ['loadStop', 'a'],
+        ['progress', 100],
+      ],
+    ],
+    ['an end with no start before it', [['loadEnd', 'a']], [['loadStop', 'a']]],
+    [
+      'a load that turns into a download (iOS: no end)',
+      [
+        ['loadStart', 'f.pdf'],
+        ['download', 'f.pdf'],
+        ['loadStart', 'b'],
+      ],
+      [
+        ['loadStart', 'f.pdf'],
+        ['loadStop', 'f.pdf'],
+        ['downloadStart', 'f.pdf'],
+        ['loadStart', 'b'],
+      ],
+    ],
+    [
+      'a download after the page has loaded (Android)',
+      [
+        ['loadStart', 'a'],
+        ['loadEnd', 'a'],
+        ['download', 'f.pdf'],
+      ],
+      [
+        ['loadStart', 'a'],
+        ['loadStop', 'a'],
+        ['downloadStart', 'f.pdf'],
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, steps, expected) => {
+    const { reports, fire } = renderView();
+    for (const [kind, value] of steps) {
+      if (kind === 'progress') {
+        fire.progress(value);
+      } else {
+        fire[kind](value);
+      }
+    }
+    expect(reports.slice(1)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [0.004, 0],
+    [0.125, 13],
+    [0.5, 50],
+    [0.999, 100],
+    [1, 100],
+    [1.2, 100],
+    [-0.1, 0],
+    [Number.NaN, 0],
+  ])('reports progress %p as %p percent', (progress, percent) => {
+    const { reports, fire } = renderView();
+    fire.progress(progress);
+    expect(reports.at(-1)).toEqual(['progress', percent]);
+  });
+});
+
+describe('options', () => {
+  it('maps the address, headers and options of a portal page', () => {
+    const { native } = renderView();
+    expect(native().props).toMatchObject({
+      source: { uri: 'http://portal.test/eSewa/A.aspx', headers: {} },
+      webviewDebuggingEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+    });
+    expect(native().props.onFileDownload).toEqual(expect.any(Function));
+  });
+
+  it('leaves windows and downloads at the component default when not asked', () => {
+    const { native } = renderView({ webContentDebugging: false, downloadStartEvents: false });
+    expect(native().props.webviewDebuggingEnabled).toBe(false);
+    expect(native().props.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
+    expect(native().props.onFileDownload).toBeUndefined();
+  });
+
+  it('keeps its first source across re-renders, so it never reloads', () => {
+    const { native, rerender, props } = renderView();
+    const first = native().props.source;
+    rerender(<EmbeddedWebView {...props} initialUrl="http://portal.test/other" />);
+    expect(native().props.source).toBe(first);
+  });
+});
+
+describe('controller', () => {
+  type FakeStyle = { textContent: string };
+  function runInFakeDocument(script: string, head: boolean) {
+    const appended: FakeStyle[] = [];
+    const parent = { appendChild: (node: FakeStyle) => appended.push(node) };
+    const document = {
+      createElement: (tag: string) => {
+        expect(tag).toBe('style');
+        return { textContent: '' };
+      },
+      head: head ? parent : null,
+      documentElement: parent,
+    };
+    const result: unknown = new Function('document', `return eval(${JSON.stringify(script)});`)(
+      document,
+    );
+    return { appended, result };
+  }
+
+  it.each([
+    ['plain', '.a {display:none;}'],
+    ['quotes, backslashes and line breaks', ' .x, .y\n    \n  {content:"\\"\'"}'],
+    ['a closing style tag', '</style><script>x()</script>'],
+  ])('injects CSS with %s as one style element with the exact text', (_name, css) => {
+    const { controllers, fire } = renderView();
+    fire.loadStart('a');
+    controllers[0]?.injectCSS(css);
+    const script = webViewMockInstances[0]?.injectJavaScript.mock.calls[0]?.[0] ?? '';
+    for (const head of [true, false]) {
+      const { appended, result } = runInFakeDocument(script, head);
+      expect(appended).toEqual([{ textContent: css }]);
+      expect(result).toBe(true);
+    }
+    expect(script).toBe(styleSheetScript(css));
+  });
+
+  it('evaluates scripts as given, the empty one included', () => {
+    const { controllers } = renderView();
+    controllers[0]?.evaluateJavascript('a()');
+    controllers[0]?.evaluateJavascript('');
+    expect(webViewMockInstances[0]?.injectJavaScript.mock.calls).toEqual([['a()'], ['']]);
+  });
+});
