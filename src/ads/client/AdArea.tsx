@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, useWindowDimensions } from 'react-native';
+
+export const widthTransitionMs = 1000;
+
+/** An unbounded (or too wide) configured width takes the screen's width. */
+export function adAreaWidth(configuredWidth: number, screenWidth: number): number {
+  return Math.min(configuredWidth, screenWidth);
+}
+
+type AdAreaProps = {
+  readonly width: number;
+  readonly height: number;
+  readonly testID?: string;
+  readonly children: ReactNode;
+};
+
+/**
+ * The fixed-height box an ad renders into: its height is there from the first frame, whether or
+ * not an ad ever arrives, and a new screen width (rotation) is reached in a one-second transition.
+ */
+export function AdArea({ width, height, testID, children }: AdAreaProps) {
+  const screenWidth = useWindowDimensions().width;
+  const target = adAreaWidth(width, screenWidth);
+  const [animatedWidth] = useState(() => new Animated.Value(target));
+  const shownTarget = useRef(target);
+
+  useEffect(() => {
+    // The first display starts at the screen width; only later changes animate.
+    if (shownTarget.current === target) return;
+    shownTarget.current = target;
+    const transition = Animated.timing(animatedWidth, {
+      toValue: target,
+      duration: widthTransitionMs,
+      useNativeDriver: false,
+    });
+    transition.start();
+    return () => transition.stop();
+  }, [animatedWidth, target]);
+
+  return (
+    <Animated.View testID={testID} style={{ width: animatedWidth, height, overflow: 'hidden' }}>
+      {children}
+    </Animated.View>
+  );
+}

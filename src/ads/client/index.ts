@@ -1,0 +1,6 @@
+import type { AdsClient } from './types';
+import { webAdsClient } from './web';
+
+export const adsClient: AdsClient = webAdsClient;
+
+export * from './types';

@@ -1,0 +1,80 @@
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AdArea } from './AdArea';
+import {
+  interstitialEventName,
+  type AudienceNetworkModule,
+  type NativeAdTemplateViewProps,
+} from './nativeModule';
+import {
+  isInterstitialAdEvent,
+  isNativeAdEvent,
+  type AdsClient,
+  type InterstitialAdListener,
+  type NativeAdViewProps,
+} from './types';
+
+/**
+ * A rejection the module made on purpose (Expo hands those to JavaScript as errors with a string
+ * `code`), as opposed to a failure of the call itself.
+ */
+export function isPlatformErrorReport(error: unknown): boolean {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
+function falseOnErrorReport(error: unknown): false {
+  if (isPlatformErrorReport(error)) return false;
+  throw error;
+}
+
+export function createNativeAdsClient(
+  module: AudienceNetworkModule,
+  NativeTemplateView: ComponentType<NativeAdTemplateViewProps>,
+): AdsClient {
+  // One listener for the whole app: the one of the load answered last without an error report.
+  let current: InterstitialAdListener | undefined;
+
+  module.addListener(interstitialEventName, ({ event, arguments: args }) => {
+    if (current !== undefined && isInterstitialAdEvent(event)) current(event, args ?? undefined);
+  });
+
+  async function loadInterstitial(placementId: string, listener: InterstitialAdListener) {
+    let answer: boolean;
+    try {
+      answer = await module.loadInterstitial(placementId);
+    } catch (error) {
+      return falseOnErrorReport(error);
+    }
+    // The module resolves before it lets this load's first event go, so the switch comes first.
+    current = listener;
+    return answer;
+  }
+
+  function showInterstitial() {
+    return module.showInterstitial(0).catch(falseOnErrorReport);
+  }
+
+  function NativeAdView({ config }: NativeAdViewProps) {
+    const { listener } = config;
+    return (
+      <AdArea width={config.width} height={config.height}>
+        <NativeTemplateView
+          style={StyleSheet.absoluteFill}
+          placementId={config.placementId}
+          backgroundColor={config.backgroundColor}
+          titleColor={config.titleColor}
+          descriptionColor={config.descriptionColor}
+          buttonColor={config.buttonColor}
+          buttonTitleColor={config.buttonTitleColor}
+          buttonBorderColor={config.buttonBorderColor}
+          onNativeAdEvent={({ nativeEvent: { event, argument } }) => {
+            if (isNativeAdEvent(event)) listener(event, argument ?? undefined);
+          }}
+        />
+      </AdArea>
+    );
+  }
+
+  return { loadInterstitial, showInterstitial, NativeAdView };
+}

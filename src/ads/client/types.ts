@@ -1,0 +1,96 @@
+import type { ComponentType } from 'react';
+
+export type InterstitialAdEvent =
+  | 'displayed'
+  | 'dismissed'
+  | 'error'
+  | 'loaded'
+  | 'clicked'
+  | 'loggingImpression';
+
+export type NativeAdEvent = 'error' | 'loaded' | 'clicked' | 'loggingImpression' | 'mediaDownloaded';
+
+/** What the ad service sends with an event: text keys to values of any type. */
+export type AdEventArguments = Readonly<Record<string, unknown>>;
+
+/** The map may be missing altogether: the native side is not ours to trust on that. */
+export type InterstitialAdListener = (
+  event: InterstitialAdEvent,
+  args: AdEventArguments | undefined,
+) => void;
+
+export type NativeAdListener = (event: NativeAdEvent, argument: AdEventArguments | undefined) => void;
+
+/** A colour as a 32-bit 0xAARRGGBB value. */
+export type Argb = number;
+
+export type NativeAdConfig = {
+  readonly placementId: string;
+  readonly template: 'vertical';
+  /** Infinity takes the whole width that the screen offers. */
+  readonly width: number;
+  readonly height: number;
+  readonly backgroundColor: Argb;
+  readonly titleColor: Argb;
+  readonly descriptionColor: Argb;
+  readonly buttonColor: Argb;
+  readonly buttonTitleColor: Argb;
+  readonly buttonBorderColor: Argb;
+  /** The vertical template has no cover mode, so off is the only value. */
+  readonly mediaAsCover: false;
+  readonly listener: NativeAdListener;
+};
+
+export type NativeAdViewProps = { readonly config: NativeAdConfig };
+
+export type AdsClient = {
+  /**
+   * Answers the service's boolean, or false when the platform side answers with an error report;
+   * any other failure rejects. When it answers without an error report, `listener` becomes the one
+   * application-wide interstitial listener, before any event of this load is delivered.
+   */
+  readonly loadInterstitial: (placementId: string, listener: InterstitialAdListener) => Promise<boolean>;
+  /** Sends a delay of 0; false when the platform side answers with an error report. */
+  readonly showInterstitial: () => Promise<boolean>;
+  /** Renders one ad in its own area and reports its events to `config.listener`. */
+  readonly NativeAdView: ComponentType<NativeAdViewProps>;
+};
+
+const interstitialAdEvents: readonly InterstitialAdEvent[] = [
+  'displayed',
+  'dismissed',
+  'error',
+  'loaded',
+  'clicked',
+  'loggingImpression',
+];
+
+const nativeAdEvents: readonly NativeAdEvent[] = [
+  'error',
+  'loaded',
+  'clicked',
+  'loggingImpression',
+  'mediaDownloaded',
+];
+
+export function isInterstitialAdEvent(value: unknown): value is InterstitialAdEvent {
+  return interstitialAdEvents.some((kind) => kind === value);
+}
+
+export function isNativeAdEvent(value: unknown): value is NativeAdEvent {
+  return nativeAdEvents.some((kind) => kind === value);
+}
+
+function constantCase(kind: string): string {
+  return kind.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+/** "InterstitialAdEvent.LOGGING_IMPRESSION" */
+export function interstitialAdEventText(event: InterstitialAdEvent): string {
+  return `InterstitialAdEvent.${constantCase(event)}`;
+}
+
+/** "NativeAdEvent.MEDIA_DOWNLOADED" */
+export function nativeAdEventText(event: NativeAdEvent): string {
+  return `NativeAdEvent.${constantCase(event)}`;
+}
