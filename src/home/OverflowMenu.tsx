@@ -22,7 +22,7 @@ export function OverflowMenu({ entries, onRun, onClose }: OverflowMenuProps) {
         accessibilityLabel="Close menu"
         testID="overflow-menu-barrier"
       />
-      <Surface role="menu" style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}>
+      <Surface style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}>
         {entries.map((entry, index) => (
           <Pressable
             key={entry.label}
@@ -35,7 +35,6 @@ export function OverflowMenu({ entries, onRun, onClose }: OverflowMenuProps) {
             <Button
               mode="text"
               uppercase={false}
-              role="menuitem"
               onPress={() => onRun(entry)}
               testID={`menu-button-${index + 1}`}
             >

@@ -1,4 +1,9 @@
-import { decideHomeBack, type HomeBackAction, type HomeLayers } from './backKey';
+import {
+  decideHomeBack,
+  exitConfirmationSteps,
+  type HomeBackAction,
+  type HomeLayers,
+} from './backKey';
 
 describe('home back key goes to the topmost layer', () => {
   const cases: readonly [string, HomeLayers, HomeBackAction][] = [
@@ -25,5 +30,15 @@ describe('home back key goes to the topmost layer', () => {
   ];
   it.each(cases)('%s', (_name, layers, action) => {
     expect(decideHomeBack(layers)).toBe(action);
+  });
+});
+
+describe('exit confirmation answers', () => {
+  it.each([
+    ['yas', ['showInterstitialAd', 'closeDialog', 'exitApplication']],
+    ['no', ['closeDialog', 'showInterstitialAd']],
+    ['dismissed', ['closeDialog']],
+  ] as const)('%s runs %j in that order', (answer, steps) => {
+    expect(exitConfirmationSteps(answer)).toEqual(steps);
   });
 });

@@ -15,3 +15,18 @@ export function decideHomeBack(layers: HomeLayers): HomeBackAction {
   if (layers.menuOpen) return 'closeMenu';
   return 'openExitConfirmation';
 }
+
+export type ExitAnswer = 'yas' | 'no' | 'dismissed';
+export type ExitStep = 'showInterstitialAd' | 'closeDialog' | 'exitApplication';
+
+/** The exit confirmation's answers, step by step in the order they must happen. */
+export function exitConfirmationSteps(answer: ExitAnswer): readonly ExitStep[] {
+  switch (answer) {
+    case 'yas':
+      return ['showInterstitialAd', 'closeDialog', 'exitApplication'];
+    case 'no':
+      return ['closeDialog', 'showInterstitialAd'];
+    case 'dismissed':
+      return ['closeDialog'];
+  }
+}

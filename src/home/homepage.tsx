@@ -12,7 +12,13 @@ import {
 import { FbAd } from '../ads/facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import { pushPage, type RootNavigation } from '../pages/routes';
-import { decideHomeBack, type HomeBackAction, type HomeLayers } from './backKey';
+import {
+  decideHomeBack,
+  exitConfirmationSteps,
+  type ExitAnswer,
+  type HomeBackAction,
+  type HomeLayers,
+} from './backKey';
 import { serviceCatalogue } from './catalogue';
 import { DailogView, type Dailog } from './Dailog';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
@@ -80,14 +86,12 @@ export function Homepage() {
     }
   };
 
-  const answerYas = () => {
-    ads._showInterstitialAd();
-    setExitConfirmationOpen(false);
-    exitApplication();
-  };
-  const answerNo = () => {
-    setExitConfirmationOpen(false);
-    ads._showInterstitialAd();
+  const answerExitConfirmation = (answer: ExitAnswer) => {
+    for (const step of exitConfirmationSteps(answer)) {
+      if (step === 'showInterstitialAd') ads._showInterstitialAd();
+      else if (step === 'closeDialog') setExitConfirmationOpen(false);
+      else exitApplication();
+    }
   };
 
   return (
@@ -103,9 +107,9 @@ export function Homepage() {
       {dialog !== null && <DailogView {...dialog} onClose={() => setDialog(null)} />}
       {exitConfirmationOpen && (
         <ExitConfirmationDialog
-          onYas={answerYas}
-          onNo={answerNo}
-          onDismiss={() => setExitConfirmationOpen(false)}
+          onYas={() => answerExitConfirmation('yas')}
+          onNo={() => answerExitConfirmation('no')}
+          onDismiss={() => answerExitConfirmation('dismissed')}
         />
       )}
     </View>

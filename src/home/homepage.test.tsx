@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { recordBackKey } from '../../jest/backKey';
+import { renderWithStack } from '../testing/renderWithStack';
+import { settings } from '../settings';
+import { serviceCatalogue } from './catalogue';
+import { Homepage } from './homepage';
+import { infoTexts } from './infoTexts';
+
+const mockAdCalls: string[] = [];
+jest.mock('../ads/useInterstitialAdCycle', () => {
+  const { useRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useInterstitialAdCycle: () => {
+      const started = useRef(false);
+      if (!started.current) {
+        started.current = true;
+        mockAdCalls.push('load', 'show');
+      }
+      return {
+        _loadInterstitialAd: () => mockAdCalls.push('load'),
+        _showInterstitialAd: () => mockAdCalls.push('show'),
+      };
+    },
+  };
+});
+
+let backKey: ReturnType<typeof recordBackKey>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockAdCalls.length = 0;
+  backKey = recordBackKey();
+});
+afterEach(() => {
+  backKey.restore();
+  jest.useRealTimers();
+});
+
+const base = settings.portalBaseAddress;
+
+function openedPage() {
+  return {
+    route: screen.getByTestId('probe-route').props.children as string,
+    params: JSON.parse(screen.getByTestId('probe-params').props.children as string) as unknown,
+  };
+}
+
+function leavePage() {
+  fireEvent.press(screen.getByTestId('probe-leave'));
+}
+
+function pressBack() {
+  act(() => {
+    backKey.press();
+  });
+}
+
+describe('home grid', () => {
+  it('shows the seven cards in catalogue order, each labelled with both titles', () => {
+    renderWithStack({ Homepage });
+    const labels = serviceCatalogue.map(
+      (_entry, index) => screen.getByTestId(`service-card-${index + 1}`).props.accessibilityLabel,
+    );
+    expect(labels).toEqual([
+      'वाहन खोजें, Vehicle Registration Search',
+      'ड्राइविंग लाइसेंस, Driving License Search',
+      'लर्निंग लाइसेंस, Learning License Search',
+      'कर विवरण, Tax Details Search',
+      'बस समय सरणी, Time Table Of Busses',
+      'रसीद खोज, Receipt Search',
+      'अन्य सेवाएं, Other Service',
+    ]);
+    expect(screen.getByText('Time Table Of Busses')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      1,
+      'InAppWebViewx',
+      {
+        url: `${base}eSewa/VehicleSearch.aspx`,
+        title: 'Vehicle Registration Search',
+        desktopViewport: true,
+      },
+    ],
+    [
+      2,
+      'InAppWebViewx',
+      { url: `${base}eSewa/DrivingLicenseSearch.aspx`, title: 'Driving License Search' },
+    ],
+    [
+      3,
+      'InAppWebViewx',
+      { url: `${base}eSewa/LearningLicenseSearch.aspx`, title: 'Learning License Search' },
+    ],
+    [
+      4,
+      'InAppWebViewx',
+      { url: `${base}eSewa/VehicleTaxSearch.aspx`, title: 'Tax Details Search' },
+    ],
+    [
+      5,
+      'InAppWebViewx',
+      { url: `${base}eSewa/NewTimeTableReport.aspx`, title: '\tTime Table Of Busses' },
+    ],
+    [6, 'InAppWebViewx', { url: `${base}eSewa/ReceiptSearch.aspx`, title: 'रसीद खोज' }],
+    [7, 'InAppWebViewxx', { url: `${base}eLogin.aspx`, title: 'Other Service' }],
+  ])('card %p opens %s with its page description', (card, route, params) => {
+    renderWithStack({ Homepage });
+    fireEvent.press(screen.getByTestId(`service-card-${card}`));
+    expect(openedPage()).toEqual({ route, params: { kind: route, ...params } });
+  });
+
+  it('runs its start-up once: coming back from a page sends no new requests', () => {
+    renderWithStack({ Homepage });
+    expect(mockAdCalls).toEqual(['load', 'show']);
+    fireEvent.press(screen.getByTestId('service-card-2'));
+    leavePage();
+    fireEvent.press(screen.getByTestId('service-card-7'));
+    leavePage();
+    expect(screen.queryByTestId('probe-page')).toBeNull();
+    expect(mockAdCalls).toEqual(['load', 'show']);
+  });
+});
+
+describe('exit confirmation', () => {
+  function openConfirmation() {
+    renderWithStack({ Homepage });
+    mockAdCalls.length = 0;
+    pressBack();
+    return screen.getByTestId('exit-confirmation');
+  }
+
+  it('opens on the back key with its texts and Yas before No', () => {
+    const dialog = openConfirmation();
+    expect(within(dialog).getByText('Are You Sure?')).toBeTruthy();
+    expect(within(dialog).getByText('Do you want to exit an App')).toBeTruthy();
+    const buttons = within(dialog)
+      .getAllByRole('button')
+      .map((b) => within(b).queryByText(/^(Yas|No)$/));
+    expect(buttons.filter(Boolean).map((t) => t?.props.children)).toEqual(['Yas', 'No']);
+    expect(backKey.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('Yas shows an ad, then exits', () => {
+    openConfirmation();
+    backKey.exitApp.mockImplementation(() => {
+      mockAdCalls.push('exit');
+    });
+    fireEvent.press(screen.getByText('Yas'));
+    expect(mockAdCalls).toEqual(['show', 'exit']);
+  });
+
+  it('No closes the dialog, shows an ad and stays', () => {
+    openConfirmation();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByTestId('exit-confirmation')).toBeNull();
+    expect(mockAdCalls).toEqual(['show']);
+    expect(backKey.exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a barrier tap', () => fireEvent.press(screen.getByTestId('exit-confirmation-barrier'))],
+    ['the back key', pressBack],
+  ])('%s closes it without an answer', (_how, dismiss) => {
+    openConfirmation();
+    dismiss();
+    expect(screen.queryByTestId('exit-confirmation')).toBeNull();
+    expect(mockAdCalls).toEqual([]);
+    expect(backKey.exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('overflow menu', () => {
+  function openMenu() {
+    fireEvent.press(screen.getByTestId('menu-dots'));
+    return screen.getByTestId('overflow-menu');
+  }
+
+  it('opens from the dots only, with the four entries in order', () => {
+    renderWithStack({ Homepage });
+    fireEvent.press(screen.getByTestId('menu-action'));
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
+    const menu = openMenu();
+    const labels = [1, 2, 3, 4].map(
+      (n) => within(menu).getByTestId(`menu-button-${n}-text`).props.children as string,
+    );
+    expect(labels).toEqual(['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us']);
+  });
+
+  it.each([
+    ['About Us', infoTexts.about],
+    ['Disclimer', infoTexts.disclaimer],
+    ['Contact Us', infoTexts.contact],
+  ])('%s opens its dialog over the open menu', (label, content) => {
+    renderWithStack({ Homepage });
+    openMenu();
+    fireEvent.press(screen.getByText(label));
+    const dialog = screen.getByTestId('info-dialog');
+    expect(within(dialog).getByRole('header').props.children).toBe(label);
+    expect(within(dialog).getByText(content)).toBeTruthy();
+    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+  });
+
+  it('OK leaves the menu open, and Contact Us then opens at once', () => {
+    renderWithStack({ Homepage });
+    openMenu();
+    fireEvent.press(screen.getByText('About Us'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    fireEvent.press(screen.getByText('Contact Us'));
+    expect(within(screen.getByTestId('info-dialog')).getByText(infoTexts.contact)).toBeTruthy();
+  });
+
+  it('a tap beside a label or outside the menu closes it and opens nothing', () => {
+    renderWithStack({ Homepage });
+    openMenu();
+    fireEvent.press(screen.getByTestId('menu-item-2'));
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    openMenu();
+    fireEvent.press(screen.getByTestId('overflow-menu-barrier'));
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
+  });
+
+  it('Privacy Policy pushes its portal page over the menu, which is still open on return', () => {
+    renderWithStack({ Homepage });
+    openMenu();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(openedPage()).toEqual({
+      route: 'InAppWebViewx',
+      params: {
+        kind: 'InAppWebViewx',
+        url: settings.privacyPolicyAddress,
+        title: 'privacy policy Page',
+        desktopViewport: false,
+      },
+    });
+    leavePage();
+    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+  });
+
+  it('the back key closes the topmost layer: dialog, then menu, then asks to exit', () => {
+    renderWithStack({ Homepage });
+    openMenu();
+    fireEvent.press(screen.getByText('Disclimer'));
+    pressBack();
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
+    expect(screen.queryByTestId('exit-confirmation')).toBeNull();
+    pressBack();
+    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+  });
+
+  it('after the privacy page, back closes the menu first', () => {
+    renderWithStack({ Homepage });
+    openMenu();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    pressBack();
+    expect(screen.queryByTestId('probe-page')).toBeNull();
+    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
+    pressBack();
+    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+  });
+});
