@@ -1,13 +1,58 @@
-import { Appbar } from 'react-native-paper';
+import { useState } from 'react';
 
+import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import { handOffDownload } from './download';
+import { PageShell } from './PageShell';
 import type { OtherServicesPageProps } from './routes';
+import { EmbeddedWebView } from './webView';
+import type { WebViewHandlers, WebViewOptions } from './webView/types';
 
-// Placeholder until the other-services page lands.
+/** The other-services page's own state: no controller; its interstitial flag lives in the ad cycle. */
+type _MyAppState = {
+  isLoading: boolean;
+};
+
+// Windows opened by script stay at the component's default (off) here.
+const otherServicesOptions: WebViewOptions = {
+  webContentDebugging: __DEV__,
+  downloadStartEvents: true,
+};
+
+const noHeaders: Readonly<Record<string, string>> = {};
+
+/**
+ * The portal's login page as it is. The back key and swipe-back are not intercepted: only the
+ * back arrow asks for an ad.
+ */
 export function OtherServicesPage({ navigation, route }: OtherServicesPageProps) {
+  const { url, title } = route.params;
+  const { _showInterstitialAd } = useInterstitialAdCycle();
+  const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
+
+  const handlers: WebViewHandlers = {
+    onCreated: () => {},
+    onLoadStart: () => setIsLoading(true),
+    onLoadStop: () => setIsLoading(false),
+    onProgressChanged: () => {},
+    onDownloadStart: (_controller, address) => {
+      void handOffDownload(address);
+    },
+  };
+
+  const leave = () => {
+    _showInterstitialAd();
+    navigation.pop();
+  };
+
   return (
-    <Appbar.Header>
-      <Appbar.Action icon="arrow-left" color="#FFFFFF" size={24} onPress={() => navigation.pop()} />
-      <Appbar.Content title={route.params.title} color="#FFFFFF" />
-    </Appbar.Header>
+    <PageShell title={title} isLoading={isLoading} onBack={leave}>
+      <EmbeddedWebView
+        initialUrl={url}
+        initialHeaders={noHeaders}
+        options={otherServicesOptions}
+        title={title}
+        {...handlers}
+      />
+    </PageShell>
   );
 }

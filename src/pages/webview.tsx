@@ -1,13 +1,67 @@
-import { Appbar } from 'react-native-paper';
+import { usePreventRemove } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 
+import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import { handOffDownload } from './download';
+import { PageShell } from './PageShell';
+import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { PortalPageProps } from './routes';
+import { EmbeddedWebView } from './webView';
+import type { WebViewController, WebViewHandlers, WebViewOptions } from './webView/types';
 
-// Placeholder until the portal page lands.
+/** The portal page's own state; its interstitial flag lives in the ad cycle. */
+type _MyAppState = {
+  webViewController: WebViewController | undefined;
+  isLoading: boolean;
+};
+
+// Remote inspection would hand the citizen's portal session to anyone with a cable: debug only.
+const portalOptions: WebViewOptions = {
+  webContentDebugging: __DEV__,
+  downloadStartEvents: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+};
+
+const noHeaders: Readonly<Record<string, string>> = {};
+
+/** Shows one portal address, cleaned up, behind a spinner while it loads. */
 export function PortalPage({ navigation, route }: PortalPageProps) {
+  const { url, title, desktopViewport = false } = route.params;
+  const { _showInterstitialAd } = useInterstitialAdCycle();
+  const webViewController = useRef<_MyAppState['webViewController']>(undefined);
+  const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
+
+  // Every way out (back arrow, back key, swipe-back) passes here, so each asks for one ad.
+  usePreventRemove(true, ({ data }) => {
+    _showInterstitialAd();
+    navigation.dispatch(data.action);
+  });
+
+  const handlers: WebViewHandlers = {
+    onCreated: (controller) => {
+      webViewController.current = controller;
+    },
+    onLoadStart: () => setIsLoading(true),
+    onLoadStop: () => setIsLoading(false),
+    onProgressChanged: () => {
+      const controller = webViewController.current;
+      controller?.injectCSS(pageCleanupCss);
+      controller?.evaluateJavascript(desktopViewport ? desktopViewportScript : '');
+    },
+    onDownloadStart: (_controller, address) => {
+      void handOffDownload(address);
+    },
+  };
+
   return (
-    <Appbar.Header>
-      <Appbar.Action icon="arrow-left" color="#FFFFFF" size={24} onPress={() => navigation.pop()} />
-      <Appbar.Content title={route.params.title} color="#FFFFFF" />
-    </Appbar.Header>
+    <PageShell title={title} isLoading={isLoading} onBack={() => navigation.pop()}>
+      <EmbeddedWebView
+        initialUrl={url}
+        initialHeaders={noHeaders}
+        options={portalOptions}
+        title={title}
+        {...handlers}
+      />
+    </PageShell>
   );
 }
