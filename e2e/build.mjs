@@ -1,0 +1,52 @@
+#!/usr/bin/env node
+// Exports the web app with the portal pointed at the fixture on the e2e origin. Always a full
+// export: the addresses are inlined at build time, so a stale bundle would test the wrong portal.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { e2eOrigin, e2ePort, exportDir, fixtureSettings, projectRoot } from './config.cjs';
+
+export function buildForFixture(port = e2ePort()) {
+  const started = Date.now();
+  const addresses = fixtureSettings(port);
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      relative(projectRoot, exportDir),
+      // Metro's cache ignores EXPO_PUBLIC_* changes, so a cached bundle may carry other addresses.
+      '--clear',
+    ],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, ...addresses, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  }
+  // Lets the test run refuse an export made for another port.
+  writeFileSync(
+    join(exportDir, 'e2e-build.json'),
+    JSON.stringify({ origin: e2eOrigin(port), ...addresses }, null, 2) + '\n',
+  );
+  console.log(
+    `Web export for ${e2eOrigin(port)} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    buildForFixture();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

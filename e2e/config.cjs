@@ -1,0 +1,68 @@
+// Shared by the build, the server, the demo and the Playwright config: the web export bakes the
+// portal's address in at build time, so all of them must agree on one origin.
+// CommonJS, so that Node scripts and Playwright's TypeScript loader both take it as it is.
+const { accessSync, constants } = require('node:fs');
+const { delimiter, join, resolve } = require('node:path');
+
+const projectRoot = resolve(__dirname, '..');
+const exportDir = join(projectRoot, 'dist-e2e');
+const portalFixtureDir = join(projectRoot, 'e2e', 'fixtures', 'portal');
+const host = '127.0.0.1';
+const defaultPort = 8765;
+
+/** The fixed port of the e2e origin: E2E_PORT, else 8765. */
+function e2ePort(env = process.env) {
+  const raw = env.E2E_PORT;
+  if (raw === undefined || raw === '') return defaultPort;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`E2E_PORT must be a port number, got "${raw}"`);
+  }
+  return port;
+}
+
+/** @param {number} port */
+function e2eOrigin(port = e2ePort()) {
+  return `http://${host}:${port}`;
+}
+
+/** The addresses the app is built with, pointing at the fixture portal on the e2e origin. */
+function fixtureSettings(port = e2ePort()) {
+  const origin = e2eOrigin(port);
+  return {
+    EXPO_PUBLIC_PORTAL_BASE_ADDRESS: `${origin}/portal/eServices/`,
+    EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: `${origin}/portal/privacy-policy.html`,
+  };
+}
+
+/** Debian's chromium (or CHROMIUM_PATH); the tests never download a browser of their own. */
+function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+module.exports = {
+  projectRoot,
+  exportDir,
+  portalFixtureDir,
+  host,
+  defaultPort,
+  e2ePort,
+  e2eOrigin,
+  fixtureSettings,
+  findChromium,
+};

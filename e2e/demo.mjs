@@ -1,0 +1,34 @@
+#!/usr/bin/env node
+// npm run demo: the web app against the fixture portal, both on one loopback origin, so every
+// page (clean-up included) can be tried offline.
+import { buildForFixture } from './build.mjs';
+import { e2ePort, exportDir } from './config.cjs';
+import { startServer } from './server.mjs';
+
+const port = e2ePort();
+try {
+  buildForFixture(port);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
+let running;
+try {
+  running = await startServer({ root: exportDir, port });
+} catch (error) {
+  const busy = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+  console.error(
+    busy
+      ? `Port ${port} is in use (is a test run or another demo going?). Try E2E_PORT=<port> npm run demo.`
+      : String(error),
+  );
+  process.exit(1);
+}
+
+console.log(`\nRoadlyn demo: open ${running.origin}/`);
+console.log(`Fixture portal: ${running.origin}/portal/eServices/eLogin.aspx`);
+console.log('Press Ctrl+C to stop.');
+const stop = () => running.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

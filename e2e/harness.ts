@@ -1,0 +1,173 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { projectRoot } from './config.cjs';
+
+/** The fixture portal's login application folder, as the app is built against it. */
+export const portalPath = '/portal/eServices/';
+
+export type ExpectedCard = {
+  readonly hindiTitle: string;
+  readonly englishTitle: string;
+  /** The title the opened page shows, character for character. */
+  readonly pageTitle: string;
+  /** Path of the page under the portal folder. */
+  readonly path: string;
+};
+
+/** The seven cards as a user must see them, in grid order. */
+export const expectedCards: readonly ExpectedCard[] = [
+  {
+    hindiTitle: 'वाहन खोजें',
+    englishTitle: 'Vehicle Registration Search',
+    pageTitle: 'Vehicle Registration Search',
+    path: 'eSewa/VehicleSearch.aspx',
+  },
+  {
+    hindiTitle: 'ड्राइविंग लाइसेंस',
+    englishTitle: 'Driving License Search',
+    pageTitle: 'Driving License Search',
+    path: 'eSewa/DrivingLicenseSearch.aspx',
+  },
+  {
+    hindiTitle: 'लर्निंग लाइसेंस',
+    englishTitle: 'Learning License Search',
+    pageTitle: 'Learning License Search',
+    path: 'eSewa/LearningLicenseSearch.aspx',
+  },
+  {
+    hindiTitle: 'कर विवरण',
+    englishTitle: 'Tax Details Search',
+    pageTitle: 'Tax Details Search',
+    path: 'eSewa/VehicleTaxSearch.aspx',
+  },
+  {
+    hindiTitle: 'बस समय सरणी',
+    englishTitle: 'Time Table Of Busses',
+    pageTitle: '\tTime Table Of Busses',
+    path: 'eSewa/NewTimeTableReport.aspx',
+  },
+  {
+    hindiTitle: 'रसीद खोज',
+    englishTitle: 'Receipt Search',
+    pageTitle: 'रसीद खोज',
+    path: 'eSewa/ReceiptSearch.aspx',
+  },
+  {
+    hindiTitle: 'अन्य सेवाएं',
+    englishTitle: 'Other Service',
+    pageTitle: 'Other Service',
+    path: 'eLogin.aspx',
+  },
+];
+
+/** Card n (1-based), by its test id. */
+export function serviceCard(page: Page, n: number): Locator {
+  return page.getByTestId(`service-card-${n}`);
+}
+
+/** Opens the app and waits for the whole grid. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+  for (let n = 1; n <= expectedCards.length; n += 1) {
+    await expect(serviceCard(page, n)).toBeVisible();
+  }
+}
+
+/** The opened page's app-bar back arrow. */
+export function backArrow(page: Page): Locator {
+  return page.getByRole('button', { name: /back/i });
+}
+
+/** The app-bar title of the page on top (covered screens are hidden from the accessibility tree). */
+export function pageHeading(page: Page, title: string): Locator {
+  return page.getByRole('heading', { name: title.trim(), exact: true });
+}
+
+export type Box = { readonly x: number; readonly y: number; width: number; height: number };
+
+/** Boxes of the seven cards, in order. */
+export async function cardBoxes(page: Page): Promise<Box[]> {
+  const boxes: Box[] = [];
+  for (let n = 1; n <= expectedCards.length; n += 1) {
+    const box = await serviceCard(page, n).boundingBox();
+    if (!box) throw new Error(`service-card-${n} has no box`);
+    boxes.push(box);
+  }
+  return boxes;
+}
+
+/**
+ * The ink extent of each visible line of the element's text, from its words (a line's hanging
+ * space is not part of it), not the element's own box. Lines cut off by a line clamp are still
+ * laid out below the element's box, and are left out.
+ */
+export function lineRects(element: Locator): Promise<Box[]> {
+  return element.evaluate((node) => {
+    const bottom = node.getBoundingClientRect().bottom + 0.5;
+    const lines = new Map<number, { left: number; right: number; top: number; bottom: number }>();
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        for (const rect of range.getClientRects()) {
+          if (rect.width <= 0 || rect.bottom > bottom) continue;
+          const key = Math.round(rect.top);
+          const line = lines.get(key);
+          if (line) {
+            line.left = Math.min(line.left, rect.left);
+            line.right = Math.max(line.right, rect.right);
+          } else {
+            lines.set(key, {
+              left: rect.left,
+              right: rect.right,
+              top: rect.top,
+              bottom: rect.bottom,
+            });
+          }
+        }
+      }
+    }
+    return [...lines.values()]
+      .sort((a, b) => a.top - b.top)
+      .map((l) => ({ x: l.left, y: l.top, width: l.right - l.left, height: l.bottom - l.top }));
+  });
+}
+
+export type PlatformFont = { familyName: string; glyphCount: number };
+
+let probes = 0;
+
+/** The system fonts Chromium really used to draw the element's own text. */
+export async function platformFonts(element: Locator): Promise<PlatformFont[]> {
+  const probe = `font-probe-${(probes += 1)}`;
+  await element.evaluate((node, id) => node.setAttribute('data-e2e-probe', id), probe);
+  const page = element.page();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-e2e-probe="${probe}"]`,
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map(({ familyName, glyphCount }) => ({ familyName, glyphCount }));
+  } finally {
+    await cdp.detach();
+    await element.evaluate((node) => node.removeAttribute('data-e2e-probe'));
+  }
+}
+
+/** Where a screenshot meant to be looked at goes: test-results/screenshots/<name>.png. */
+export function screenshotPath(name: string): string {
+  const dir = join(projectRoot, 'test-results', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${name}.png`);
+}

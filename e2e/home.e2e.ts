@@ -1,0 +1,140 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  backArrow,
+  cardBoxes,
+  expectedCards,
+  lineRects,
+  openHome,
+  pageHeading,
+  platformFonts,
+  screenshotPath,
+  serviceCard,
+} from './harness';
+
+const near = (actual: number, expected: number, tolerance = 1) =>
+  expect(Math.abs(actual - expected), `${actual} ≈ ${expected}`).toBeLessThanOrEqual(tolerance);
+
+test.describe('home screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+  });
+
+  test('shows the seven cards in catalogue order, each a button named by both titles', async ({
+    page,
+  }) => {
+    const boxes = await cardBoxes(page);
+    for (const [index, card] of expectedCards.entries()) {
+      const locator = serviceCard(page, index + 1);
+      await expect(locator).toHaveRole('button');
+      await expect(locator).toHaveAccessibleName(`${card.hindiTitle}, ${card.englishTitle}`);
+      await expect(locator.getByText(card.hindiTitle, { exact: true })).toBeVisible();
+      await expect(locator.getByText(card.englishTitle, { exact: true })).toBeVisible();
+    }
+    // Three columns, left to right then top to bottom.
+    boxes.forEach((box, index) => {
+      const row = Math.floor(index / 3);
+      const column = index % 3;
+      near(box.y, boxes[row * 3]!.y);
+      if (column > 0) expect(box.x).toBeGreaterThan(boxes[index - 1]!.x + box.width);
+      if (row > 0) expect(box.y).toBeGreaterThan(boxes[index - 3]!.y + box.height);
+    });
+  });
+
+  test('draws the Hindi titles with a Devanagari font, not empty boxes', async ({ page }) => {
+    for (const [index, card] of expectedCards.entries()) {
+      const title = serviceCard(page, index + 1).getByText(card.hindiTitle, { exact: true });
+      const fonts = await platformFonts(title);
+      const devanagari = fonts.filter((font) => /devanagari/i.test(font.familyName));
+      expect(devanagari, `${card.hindiTitle}: ${JSON.stringify(fonts)}`).not.toHaveLength(0);
+      // Without the font the glyphs fall to another family (boxes); spaces may come from any.
+      const others = fonts.filter((font) => !devanagari.includes(font) && font.glyphCount > 1);
+      expect(others, `${card.hindiTitle}: ${JSON.stringify(fonts)}`).toEqual([]);
+      const [line] = await lineRects(title);
+      expect(line?.height ?? 0).toBeGreaterThan(8);
+      expect(line?.width ?? 0).toBeGreaterThan(card.hindiTitle.length * 2);
+    }
+  });
+
+  // Cell sizes from the grid's margins, spacing and aspect ratio.
+  for (const size of [
+    { width: 360, height: 800, cell: { width: 110, height: 143.48 } },
+    { width: 800, height: 360, cell: { width: 256.67, height: 334.78 } },
+  ]) {
+    test(`lays the grid out at ${size.width}x${size.height} and saves a screenshot`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await expect(async () => {
+        const [first] = await cardBoxes(page);
+        near(first!.width, size.cell.width);
+        near(first!.height, size.cell.height);
+      }).toPass({ timeout: 5_000 });
+
+      const boxes = await cardBoxes(page);
+      near(boxes[0]!.x, 10);
+      for (const [index, card] of expectedCards.entries()) {
+        const locator = serviceCard(page, index + 1);
+        const box = boxes[index]!;
+        const icon = locator.locator('img').first();
+        const iconBox = await icon.boundingBox();
+        expect(iconBox, 'card icon').not.toBeNull();
+        near(iconBox!.width, 50);
+        // The icon sits at the card's leading edge, a narrow margin in.
+        expect(iconBox!.x - box.x).toBeGreaterThanOrEqual(0);
+        expect(iconBox!.x - box.x).toBeLessThan(12);
+
+        // The two titles form one block: every line is centred on the same axis.
+        const lines = [
+          ...(await lineRects(locator.getByText(card.hindiTitle, { exact: true }))),
+          ...(await lineRects(locator.getByText(card.englishTitle, { exact: true }))),
+        ];
+        expect(lines.length).toBeGreaterThanOrEqual(2);
+        const axis = lines[0]!.x + lines[0]!.width / 2;
+        for (const line of lines) near(line.x + line.width / 2, axis, 1.5);
+        for (const line of lines)
+          expect(line.y).toBeGreaterThanOrEqual(iconBox!.y + iconBox!.height - 1);
+
+        const wraps = lines.length > 2;
+        const widest = Math.max(...lines.map((line) => line.width));
+        const leading = iconBox!.x;
+        if (wraps) {
+          // A wrapping title makes the block as wide as the card.
+          const trailing = box.x + box.width - (leading - box.x);
+          near(axis, (leading + trailing) / 2, 2);
+        } else {
+          // Short titles sit at the leading edge, the narrower centred on the wider.
+          near(axis - widest / 2, leading, 1.5);
+        }
+      }
+
+      const path = screenshotPath(`home-${size.width}x${size.height}`);
+      await page.screenshot({ path });
+      await testInfo.attach(`home ${size.width}x${size.height}`, {
+        path,
+        contentType: 'image/png',
+      });
+    });
+  }
+
+  for (const [index, card] of expectedCards.entries()) {
+    test(`card ${index + 1} opens "${card.pageTitle.trim()}" and the back arrow returns to the unchanged grid`, async ({
+      page,
+    }) => {
+      const before = await cardBoxes(page);
+      await serviceCard(page, index + 1).click();
+
+      const heading = pageHeading(page, card.pageTitle);
+      await expect(heading).toBeVisible();
+      // Shown unchanged: a leading tab or Devanagari included.
+      expect(await heading.textContent()).toBe(card.pageTitle);
+      await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeHidden();
+
+      await backArrow(page).click();
+      await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+      await expect(heading).toBeHidden();
+      await expect(serviceCard(page, 7)).toBeVisible();
+      expect(await cardBoxes(page)).toEqual(before);
+    });
+  }
+});

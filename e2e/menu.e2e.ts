@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backArrow, openHome, pageHeading, screenshotPath } from './harness';
+
+function menu(page: Page) {
+  return page.getByTestId('overflow-menu');
+}
+
+function infoDialog(page: Page) {
+  return page.getByTestId('info-dialog');
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(menu(page)).toBeVisible();
+}
+
+test('About Us and OK leave the menu open, and Contact Us opens at once', async ({ page }) => {
+  await openHome(page);
+  await openMenu(page);
+  await expect(menu(page).getByRole('button')).toHaveText([
+    'Privacy Policy',
+    'About Us',
+    'Disclimer',
+    'Contact Us',
+  ]);
+
+  await menu(page).getByRole('button', { name: 'About Us' }).click();
+  await expect(infoDialog(page).getByRole('heading', { name: 'About Us' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('dialog-over-menu') });
+  await infoDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(infoDialog(page)).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
+
+  await menu(page).getByRole('button', { name: 'Contact Us' }).click();
+  await expect(infoDialog(page)).toContainText(/contact us on our email {2}\S+@\S+\.$/);
+});
+
+test('a backdrop click closes a dialog and keeps the menu', async ({ page }) => {
+  await openHome(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Disclimer' }).click();
+  await expect(infoDialog(page)).toBeVisible();
+  // The dialog is narrower than the screen: its left margin is backdrop.
+  await page.mouse.click(8, 400);
+  await expect(infoDialog(page)).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
+});
+
+test('the disclaimer stays on screen with OK reachable on a short window', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 420 });
+  await openHome(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Disclimer' }).click();
+  const ok = infoDialog(page).getByRole('button', { name: 'OK' });
+  await expect(ok).toBeInViewport({ ratio: 1 });
+  const box = await infoDialog(page).getByRole('dialog').boundingBox();
+  expect(box && box.y >= 0 && box.y + box.height <= 420).toBe(true);
+});
+
+test('Privacy Policy opens its page and the back arrow returns to the open menu', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  await backArrow(page).click();
+  await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+  await expect(menu(page)).toBeVisible();
+});
+
+test('a tap on the dots right after the first render opens the menu', async ({ page }) => {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.goto('/');
+    // No waiting for the grid or for idle: tap as soon as the dots exist.
+    await page.getByRole('button', { name: 'More options' }).click({ timeout: 10_000 });
+    await expect(menu(page)).toBeVisible();
+  }
+});
+
+test('Escape closes the dialog, then the menu', async ({ page }) => {
+  await openHome(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'About Us' }).click();
+  await page.keyboard.press('Escape');
+  await expect(infoDialog(page)).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).toHaveCount(0);
+});

@@ -1,0 +1,55 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { e2eOrigin, e2ePort, findChromium } from './e2e/config.cjs';
+
+const port = e2ePort();
+const origin = e2eOrigin(port);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  reporter: 'list',
+  workers: 4,
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  globalSetup: './e2e/globalSetup.ts',
+  use: {
+    baseURL: origin,
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    locale: 'en-US',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 360, height: 800 },
+        launchOptions: {
+          executablePath: findChromium(),
+          // The machine's network is closed: keep Chromium from calling home at start-up.
+          args: [
+            '--disable-gpu',
+            '--disable-quic',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: {
+    command: `node e2e/server.mjs --port ${port}`,
+    url: `${origin}/portal/eServices/eLogin.aspx`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 15_000,
+  },
+});
