@@ -1,11 +1,30 @@
-// Placeholder until the ad cycle lands: the call sites are final.
-export type InterstitialAdCycle = {
-  readonly _loadInterstitialAd: () => void;
-  readonly _showInterstitialAd: () => void;
-};
+import { useEffect, useRef, useState } from 'react';
 
-export function useInterstitialAdCycle(): InterstitialAdCycle {
-  return { _loadInterstitialAd: noop, _showInterstitialAd: noop };
+import { adsClient } from './client';
+import { FbAds } from './facebook_ads';
+import { createInterstitialAdCycle, type InterstitialAdCycle } from './interstitialCycle';
+
+export type { InterstitialAdCycle } from './interstitialCycle';
+
+function interstitialPlacementId(): string {
+  return FbAds.interstitalAdID;
 }
 
-function noop(): void {}
+/**
+ * The calling screen's own interstitial cycle. Its first mount loads and at once shows; the
+ * returned object is the same on every render.
+ */
+export function useInterstitialAdCycle(): InterstitialAdCycle {
+  const [cycle] = useState(() => createInterstitialAdCycle(adsClient, interstitialPlacementId));
+  // StrictMode runs mount effects twice on the same instance; the screen starts once.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    cycle._loadInterstitialAd();
+    cycle._showInterstitialAd();
+  }, [cycle]);
+
+  return cycle;
+}

@@ -11,7 +11,11 @@ import type {
 } from './types';
 
 export type FakeAdRequest =
-  | { readonly kind: 'load'; readonly placementId: string; readonly listener: InterstitialAdListener }
+  | {
+      readonly kind: 'load';
+      readonly placementId: string;
+      readonly listener: InterstitialAdListener;
+    }
   | { readonly kind: 'show'; readonly delayMs: 0 };
 
 /** true/false: the service's answer; 'errorReport': the platform side's error report; an Error: any other failure. */
@@ -62,7 +66,10 @@ const client = {
 } satisfies AdsClient;
 
 export const fakeAdsClient = {
-  ...client,
+  // Listed one by one: a spread would turn the getters below into values fixed at creation.
+  loadInterstitial: client.loadInterstitial,
+  showInterstitial: client.showInterstitial,
+  NativeAdView: client.NativeAdView,
 
   /** Every load and show request in the order sent. */
   get requests(): readonly FakeAdRequest[] {

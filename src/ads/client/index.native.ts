@@ -1,7 +1,11 @@
 import { requireNativeModule, requireNativeView } from 'expo';
 
 import { createNativeAdsClient } from './native';
-import { moduleName, type AudienceNetworkModule, type NativeAdTemplateViewProps } from './nativeModule';
+import {
+  moduleName,
+  type AudienceNetworkModule,
+  type NativeAdTemplateViewProps,
+} from './nativeModule';
 import type { AdsClient } from './types';
 
 export const adsClient: AdsClient = createNativeAdsClient(

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { createNativeAdsClient, isPlatformErrorReport } from './native';
@@ -184,14 +184,13 @@ describe('native ad view of the JS face', () => {
   };
 
   it('hands the configuration to the native view and its events to the listener', () => {
-    let props: NativeAdTemplateViewProps | undefined;
-    const Spy: ComponentType<NativeAdTemplateViewProps> = (p) => {
-      props = p;
-      return <View testID="template" />;
-    };
+    const Spy = jest.fn<ReactElement, [NativeAdTemplateViewProps]>(() => (
+      <View testID="template" />
+    ));
     const client = createNativeAdsClient(mockModule().module, Spy);
     render(<client.NativeAdView config={config} />);
     expect(screen.getByTestId('template')).toBeTruthy();
+    const props = Spy.mock.calls.at(-1)![0];
     expect(props).toMatchObject({
       placementId: '1_2',
       backgroundColor: 0xff2196f3,
@@ -201,9 +200,9 @@ describe('native ad view of the JS face', () => {
       buttonTitleColor: 0xffffffff,
       buttonBorderColor: 0xffffffff,
     });
-    props!.onNativeAdEvent({ nativeEvent: { event: 'mediaDownloaded', argument: { a: 1 } } });
-    props!.onNativeAdEvent({ nativeEvent: { event: 'error', argument: null } });
-    props!.onNativeAdEvent({ nativeEvent: { event: 'somethingNew' } });
+    props.onNativeAdEvent({ nativeEvent: { event: 'mediaDownloaded', argument: { a: 1 } } });
+    props.onNativeAdEvent({ nativeEvent: { event: 'error', argument: null } });
+    props.onNativeAdEvent({ nativeEvent: { event: 'somethingNew' } });
     expect(config.listener).toHaveBeenCalledTimes(2);
     expect(config.listener).toHaveBeenNthCalledWith(1, 'mediaDownloaded', { a: 1 });
     expect(config.listener).toHaveBeenNthCalledWith(2, 'error', undefined);

@@ -58,7 +58,7 @@ export function createNativeAdsClient(
   function NativeAdView({ config }: NativeAdViewProps) {
     const { listener } = config;
     return (
-      <AdArea width={config.width} height={config.height}>
+      <AdArea width={config.width} height={config.height} testID="native-ad-area">
         <NativeTemplateView
           style={StyleSheet.absoluteFill}
           placementId={config.placementId}

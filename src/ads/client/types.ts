@@ -1,14 +1,10 @@
 import type { ComponentType } from 'react';
 
 export type InterstitialAdEvent =
-  | 'displayed'
-  | 'dismissed'
-  | 'error'
-  | 'loaded'
-  | 'clicked'
-  | 'loggingImpression';
+  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
 
-export type NativeAdEvent = 'error' | 'loaded' | 'clicked' | 'loggingImpression' | 'mediaDownloaded';
+export type NativeAdEvent =
+  'error' | 'loaded' | 'clicked' | 'loggingImpression' | 'mediaDownloaded';
 
 /** What the ad service sends with an event: text keys to values of any type. */
 export type AdEventArguments = Readonly<Record<string, unknown>>;
@@ -19,7 +15,10 @@ export type InterstitialAdListener = (
   args: AdEventArguments | undefined,
 ) => void;
 
-export type NativeAdListener = (event: NativeAdEvent, argument: AdEventArguments | undefined) => void;
+export type NativeAdListener = (
+  event: NativeAdEvent,
+  argument: AdEventArguments | undefined,
+) => void;
 
 /** A colour as a 32-bit 0xAARRGGBB value. */
 export type Argb = number;
@@ -49,7 +48,10 @@ export type AdsClient = {
    * any other failure rejects. When it answers without an error report, `listener` becomes the one
    * application-wide interstitial listener, before any event of this load is delivered.
    */
-  readonly loadInterstitial: (placementId: string, listener: InterstitialAdListener) => Promise<boolean>;
+  readonly loadInterstitial: (
+    placementId: string,
+    listener: InterstitialAdListener,
+  ) => Promise<boolean>;
   /** Sends a delay of 0; false when the platform side answers with an error report. */
   readonly showInterstitial: () => Promise<boolean>;
   /** Renders one ad in its own area and reports its events to `config.listener`. */

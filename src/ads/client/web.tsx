@@ -8,7 +8,7 @@ export const unsupportedNativeAdText = 'Native Ads for this platform is currentl
 // There is no Audience Network on the web.
 function NativeAdView({ config }: NativeAdViewProps) {
   return (
-    <AdArea width={config.width} height={config.height}>
+    <AdArea width={config.width} height={config.height} testID="native-ad-area">
       <View style={styles.fill}>
         <Text>{unsupportedNativeAdText}</Text>
       </View>
@@ -16,11 +16,11 @@ function NativeAdView({ config }: NativeAdViewProps) {
   );
 }
 
-export const webAdsClient = {
+export const webAdsClient: AdsClient = {
   loadInterstitial: () => Promise.resolve(false),
   showInterstitial: () => Promise.resolve(false),
   NativeAdView,
-} satisfies AdsClient;
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,33 @@
+import {
+  interstitialAdEventText,
+  nativeAdEventText,
+  type AdEventArguments,
+  type InterstitialAdEvent,
+  type NativeAdEvent,
+} from './client';
+
+/** The argument map as log text; a throw here would come out of a native event callback. */
+export function argumentsText(args: AdEventArguments | undefined): string {
+  if (args === undefined || args === null) return 'null';
+  try {
+    return JSON.stringify(args) ?? String(args);
+  } catch {
+    return String(args);
+  }
+}
+
+export function interstitialLogLine(
+  event: InterstitialAdEvent,
+  args: AdEventArguments | undefined,
+): string {
+  return `>> FAN > Interstitial Ad: ${interstitialAdEventText(event)} --> ${argumentsText(args)}`;
+}
+
+export function nativeAdLogLine(
+  event: NativeAdEvent,
+  argument: AdEventArguments | undefined,
+): string {
+  return `Native Ad: ${nativeAdEventText(event)} --> ${argumentsText(argument)}`;
+}
+
+export const notYetLoadedLine = 'Interstial Ad not yet loaded!';

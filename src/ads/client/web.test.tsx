@@ -1,0 +1,36 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { unsupportedNativeAdText, webAdsClient } from './web';
+import type { NativeAdConfig } from './types';
+
+const config: NativeAdConfig = {
+  placementId: '1_2',
+  template: 'vertical',
+  width: Number.POSITIVE_INFINITY,
+  height: 300,
+  backgroundColor: 0,
+  titleColor: 0,
+  descriptionColor: 0,
+  buttonColor: 0,
+  buttonTitleColor: 0,
+  buttonBorderColor: 0,
+  mediaAsCover: false,
+  listener: jest.fn(),
+};
+
+describe('web twin', () => {
+  it('answers loads and shows with false', async () => {
+    await expect(webAdsClient.loadInterstitial('1_2', jest.fn())).resolves.toBe(false);
+    await expect(webAdsClient.showInterstitial()).resolves.toBe(false);
+  });
+
+  it('shows the unsupported text in a screen-wide, 300-high area', () => {
+    render(<webAdsClient.NativeAdView config={config} />);
+    expect(unsupportedNativeAdText).toBe('Native Ads for this platform is currently not supported');
+    const area = screen.getByTestId('native-ad-area');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: 750, height: 300 });
+    expect(within(area).getByText(unsupportedNativeAdText)).toBeTruthy();
+    expect(config.listener).not.toHaveBeenCalled();
+  });
+});

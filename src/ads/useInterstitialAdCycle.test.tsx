@@ -1,0 +1,141 @@
+import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { setLogSink } from '../log';
+import { adsClient } from './client';
+import { fakeAdsClient as fake } from './client/fake';
+import { FbAds } from './facebook_ads';
+import { useInterstitialAdCycle, type InterstitialAdCycle } from './useInterstitialAdCycle';
+
+let lines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  fake.reset();
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+function mountScreen(options: { strict?: boolean } = {}) {
+  const seen: InterstitialAdCycle[] = [];
+  function Screen() {
+    seen.push(useInterstitialAdCycle());
+    return null;
+  }
+  const screen = render(
+    options.strict ? (
+      <StrictMode>
+        <Screen />
+      </StrictMode>
+    ) : (
+      <Screen />
+    ),
+  );
+  return { seen, latest: () => seen[seen.length - 1]!, screen, Screen };
+}
+
+it('runs on the fake client that jest/mocks/ads.ts installs', () => {
+  expect(adsClient).toBe(fake);
+});
+
+describe('screen start', () => {
+  it.each([
+    ['plain', false],
+    ['StrictMode', true],
+  ])('%s: one load with FbAds.interstitalAdID, then at once one show', (_name, strict) => {
+    mountScreen({ strict });
+    expect(fake.requests).toEqual([
+      { kind: 'load', placementId: FbAds.interstitalAdID, listener: expect.any(Function) },
+      { kind: 'show', delayMs: 0 },
+    ]);
+    expect(fake.interstitialListener).toBeUndefined();
+  });
+
+  it('keeps the same functions across re-renders and starts no more', () => {
+    const { seen, screen, Screen } = mountScreen();
+    screen.rerender(<Screen />);
+    screen.rerender(<Screen />);
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen.map((c) => c._showInterstitialAd)).size).toBe(1);
+    expect(new Set(seen.map((c) => c._loadInterstitialAd)).size).toBe(1);
+    expect(fake.requestKinds()).toEqual(['load', 'show']);
+  });
+
+  it('gives every screen its own copy', () => {
+    const first = mountScreen();
+    const second = mountScreen();
+    expect(first.latest()).not.toBe(second.latest());
+    expect(fake.requestKinds()).toEqual(['load', 'show', 'load', 'show']);
+  });
+
+  it('reads FbAds.interstitalAdID at each load', () => {
+    const replaced = jest.replaceProperty(FbAds, 'interstitalAdID', '999_888');
+    mountScreen();
+    replaced.restore();
+    expect(fake.requests[0]).toMatchObject({ placementId: '999_888' });
+  });
+});
+
+describe('after a screen is gone', () => {
+  it('its listener still gets events and re-loads on an invalidating dismissal', () => {
+    const home = mountScreen();
+    fake.answerLoad(true);
+    const page = mountScreen();
+    fake.answerLoad(true);
+    const pageCycle = page.latest();
+    page.screen.unmount();
+
+    act(() => {
+      fake.emitInterstitial('dismissed', { invalidated: true });
+    });
+    expect(pageCycle.isInterstitialAdLoaded.current).toBe(false);
+    expect(fake.requests.at(-1)).toMatchObject({
+      kind: 'load',
+      placementId: FbAds.interstitalAdID,
+    });
+    fake.answerLoad(true);
+
+    act(() => {
+      fake.emitInterstitial('loaded', {});
+      fake.emitInterstitial('dismissed', { invalidated: true });
+    });
+    expect(home.latest().isInterstitialAdLoaded.current).toBe(true);
+    expect(lines).toEqual([
+      '>> FAN > Interstitial Ad: InterstitialAdEvent.DISMISSED --> {"invalidated":true}',
+      '>> FAN > Interstitial Ad: InterstitialAdEvent.LOADED --> {}',
+      '>> FAN > Interstitial Ad: InterstitialAdEvent.DISMISSED --> {"invalidated":true}',
+    ]);
+  });
+
+  it('an error-report answer leaves the previous screen listening', () => {
+    const home = mountScreen();
+    fake.answerLoad(true);
+    mountScreen();
+    fake.answerLoad('errorReport');
+    act(() => {
+      fake.emitInterstitial('dismissed', { invalidated: true });
+    });
+    expect(home.latest().isInterstitialAdLoaded.current).toBe(false);
+  });
+});
+
+it('shows until an invalidating dismissal, then only logs until a loaded event', () => {
+  const { latest } = mountScreen();
+  fake.answerLoad(true);
+  act(() => {
+    fake.emitInterstitial('dismissed', { invalidated: true });
+  });
+  lines.length = 0;
+  const sent = fake.requests.length;
+
+  latest()._showInterstitialAd();
+  expect(fake.requests.length).toBe(sent);
+  expect(lines).toEqual(['Interstial Ad not yet loaded!']);
+
+  act(() => {
+    fake.answerLoad(true);
+    fake.emitInterstitial('loaded', {});
+  });
+  latest()._showInterstitialAd();
+  expect(fake.requestKinds().at(-1)).toBe('show');
+});
