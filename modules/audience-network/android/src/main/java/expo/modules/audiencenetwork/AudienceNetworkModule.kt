@@ -1,0 +1,128 @@
+package expo.modules.audiencenetwork
+
+import android.os.Handler
+import android.os.Looper
+import com.facebook.ads.Ad
+import com.facebook.ads.AdError
+import com.facebook.ads.InterstitialAd
+import com.facebook.ads.InterstitialAdListener
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
+
+internal class NoContextException :
+  CodedException("ERR_AUDIENCE_NETWORK_NO_CONTEXT", "There is no Android context to load an ad in", null)
+
+class AudienceNetworkModule : Module() {
+  private val mainHandler = Handler(Looper.getMainLooper())
+  private var interstitialAd: InterstitialAd? = null
+
+  override fun definition() = ModuleDefinition {
+    Name("AudienceNetwork")
+
+    Events(INTERSTITIAL_EVENT)
+
+    // Answers as soon as the SDK has taken the load; the ad itself arrives as an event.
+    AsyncFunction("loadInterstitial") { placementId: String, promise: Promise ->
+      val context = appContext.currentActivity ?: appContext.reactContext
+      if (context == null) {
+        promise.reject(NoContextException())
+        return@AsyncFunction
+      }
+      AudienceNetworkStartup.ensure(context)
+      interstitialAd?.destroy()
+      val ad = InterstitialAd(context, placementId)
+      interstitialAd = ad
+      ad.loadAd(ad.buildLoadAdConfig().withAdListener(InterstitialEvents(ad, placementId)).build())
+      promise.resolve(true)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("showInterstitial") { delayMs: Int, promise: Promise ->
+      if (delayMs <= 0) {
+        promise.resolve(showIfReady())
+      } else {
+        mainHandler.postDelayed({ promise.resolve(showIfReady()) }, delayMs.toLong())
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    OnDestroy {
+      mainHandler.post {
+        interstitialAd?.destroy()
+        interstitialAd = null
+      }
+    }
+
+    View(NativeAdTemplateView::class) {
+      Events("onNativeAdEvent")
+
+      Prop("placementId") { view: NativeAdTemplateView, placementId: String ->
+        view.placementId = placementId
+      }
+      Prop("backgroundColor") { view: NativeAdTemplateView, argb: Double ->
+        view.colors.background = argbToInt(argb)
+      }
+      Prop("titleColor") { view: NativeAdTemplateView, argb: Double ->
+        view.colors.title = argbToInt(argb)
+      }
+      Prop("descriptionColor") { view: NativeAdTemplateView, argb: Double ->
+        view.colors.description = argbToInt(argb)
+      }
+      Prop("buttonColor") { view: NativeAdTemplateView, argb: Double ->
+        view.colors.button = argbToInt(argb)
+      }
+      Prop("buttonTitleColor") { view: NativeAdTemplateView, argb: Double ->
+        view.colors.buttonTitle = argbToInt(argb)
+      }
+      Prop("buttonBorderColor") { view: NativeAdTemplateView, argb: Double ->
+        view.colors.buttonBorder = argbToInt(argb)
+      }
+
+      OnViewDidUpdateProps { view: NativeAdTemplateView -> view.loadIfNeeded() }
+
+      OnViewDestroys { view: NativeAdTemplateView -> view.destroyAd() }
+    }
+  }
+
+  // An early show() crashes some SDK versions, so only a loaded, still valid ad is shown.
+  private fun showIfReady(): Boolean {
+    val ad = interstitialAd ?: return false
+    if (!ad.isAdLoaded || ad.isAdInvalidated) return false
+    return ad.show()
+  }
+
+  private inner class InterstitialEvents(
+    private val ad: InterstitialAd,
+    private val placementId: String
+  ) : InterstitialAdListener {
+    override fun onInterstitialDisplayed(source: Ad?) = emit("displayed")
+
+    override fun onInterstitialDismissed(source: Ad?) =
+      emit("dismissed", mapOf("invalidated" to ad.isAdInvalidated))
+
+    override fun onError(source: Ad?, error: AdError?) =
+      emit("error", mapOf("errorCode" to error?.errorCode, "errorMessage" to error?.errorMessage))
+
+    override fun onAdLoaded(source: Ad?) = emit("loaded")
+
+    override fun onAdClicked(source: Ad?) = emit("clicked")
+
+    override fun onLoggingImpression(source: Ad?) = emit("loggingImpression")
+
+    // Posted, so that an event the SDK raises inside loadAd() still follows the load's answer.
+    private fun emit(event: String, extra: Map<String, Any?> = emptyMap()) {
+      mainHandler.post {
+        // A callback of an ad that a newer load has replaced is dropped.
+        if (ad !== interstitialAd) return@post
+        val arguments: Map<String, Any?> = mapOf("placementId" to placementId) + extra
+        sendEvent(INTERSTITIAL_EVENT, mapOf("event" to event, "arguments" to arguments))
+      }
+    }
+  }
+}
+
+/** JavaScript sends 0xAARRGGBB as a plain number; Android colour ints are the same bits, signed. */
+internal fun argbToInt(argb: Double): Int = argb.toLong().toInt()

@@ -1,0 +1,144 @@
+import ExpoModulesCore
+import FBAudienceNetwork
+
+private let interstitialEvent = "onInterstitialEvent"
+
+public class AudienceNetworkModule: Module {
+  private var interstitialAd: FBInterstitialAd?
+  private var interstitialEvents: InterstitialEvents?
+
+  public func definition() -> ModuleDefinition {
+    Name("AudienceNetwork")
+
+    Events(interstitialEvent)
+
+    // Answers as soon as the SDK has taken the load; the ad itself arrives as an event.
+    AsyncFunction("loadInterstitial") { (placementId: String, promise: Promise) in
+      AudienceNetworkStartup.ensure()
+      self.interstitialAd?.delegate = nil
+      self.interstitialAd = nil
+      let ad = FBInterstitialAd(placementID: placementId)
+      let events = InterstitialEvents(module: self, ad: ad, placementId: placementId)
+      ad.delegate = events
+      self.interstitialAd = ad
+      self.interstitialEvents = events
+      ad.load()
+      promise.resolve(true)
+    }.runOnQueue(.main)
+
+    AsyncFunction("showInterstitial") { (delayMs: Int, promise: Promise) in
+      if delayMs <= 0 {
+        promise.resolve(self.showIfReady())
+      } else {
+        DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(delayMs)) {
+          promise.resolve(self.showIfReady())
+        }
+      }
+    }.runOnQueue(.main)
+
+    View(NativeAdTemplateView.self) {
+      Events("onNativeAdEvent")
+
+      Prop("placementId") { (view: NativeAdTemplateView, placementId: String) in
+        view.placementId = placementId
+      }
+      Prop("backgroundColor") { (view: NativeAdTemplateView, argb: Double) in
+        view.colors.background = color(fromArgb: argb)
+      }
+      Prop("titleColor") { (view: NativeAdTemplateView, argb: Double) in
+        view.colors.title = color(fromArgb: argb)
+      }
+      Prop("descriptionColor") { (view: NativeAdTemplateView, argb: Double) in
+        view.colors.description = color(fromArgb: argb)
+      }
+      Prop("buttonColor") { (view: NativeAdTemplateView, argb: Double) in
+        view.colors.button = color(fromArgb: argb)
+      }
+      Prop("buttonTitleColor") { (view: NativeAdTemplateView, argb: Double) in
+        view.colors.buttonTitle = color(fromArgb: argb)
+      }
+      Prop("buttonBorderColor") { (view: NativeAdTemplateView, argb: Double) in
+        view.colors.buttonBorder = color(fromArgb: argb)
+      }
+
+      OnViewDidUpdateProps { (view: NativeAdTemplateView) in
+        view.loadIfNeeded()
+      }
+    }
+  }
+
+  // Only a loaded, still valid ad is shown; anything else answers false.
+  private func showIfReady() -> Bool {
+    guard let ad = interstitialAd, ad.isAdValid,
+      let controller = appContext?.utilities?.currentViewController()
+    else {
+      return false
+    }
+    let shown = ad.show(fromRootViewController: controller)
+    // The SDK's delegate has no "did display" call; a successful show stands in for it.
+    if shown {
+      interstitialEvents?.emit("displayed")
+    }
+    return shown
+  }
+
+  fileprivate func emit(_ event: String, from ad: FBInterstitialAd, arguments: [String: Any]) {
+    // Posted, so that an event raised inside load() still follows the load's answer; a callback
+    // of an ad that a newer load has replaced is dropped.
+    DispatchQueue.main.async {
+      guard ad === self.interstitialAd else {
+        return
+      }
+      self.sendEvent(interstitialEvent, ["event": event, "arguments": arguments])
+    }
+  }
+}
+
+private final class InterstitialEvents: NSObject, FBInterstitialAdDelegate {
+  private weak var module: AudienceNetworkModule?
+  private let ad: FBInterstitialAd
+  private let placementId: String
+
+  init(module: AudienceNetworkModule, ad: FBInterstitialAd, placementId: String) {
+    self.module = module
+    self.ad = ad
+    self.placementId = placementId
+  }
+
+  func emit(_ event: String, _ extra: [String: Any] = [:]) {
+    var arguments: [String: Any] = ["placementId": placementId]
+    arguments.merge(extra) { _, new in new }
+    module?.emit(event, from: ad, arguments: arguments)
+  }
+
+  func interstitialAdDidLoad(_ interstitialAd: FBInterstitialAd) {
+    emit("loaded")
+  }
+
+  func interstitialAd(_ interstitialAd: FBInterstitialAd, didFailWithError error: Error) {
+    emit("error", ["errorCode": (error as NSError).code, "errorMessage": error.localizedDescription])
+  }
+
+  func interstitialAdDidClick(_ interstitialAd: FBInterstitialAd) {
+    emit("clicked")
+  }
+
+  func interstitialAdWillLogImpression(_ interstitialAd: FBInterstitialAd) {
+    emit("loggingImpression")
+  }
+
+  func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
+    emit("dismissed", ["invalidated": !interstitialAd.isAdValid])
+  }
+}
+
+/// JavaScript sends 0xAARRGGBB as a plain number.
+func color(fromArgb argb: Double) -> UIColor {
+  let value = UInt32(truncatingIfNeeded: Int64(argb))
+  return UIColor(
+    red: CGFloat((value >> 16) & 0xFF) / 255,
+    green: CGFloat((value >> 8) & 0xFF) / 255,
+    blue: CGFloat(value & 0xFF) / 255,
+    alpha: CGFloat((value >> 24) & 0xFF) / 255
+  )
+}

@@ -1,0 +1,91 @@
+import ExpoModulesCore
+import FBAudienceNetwork
+
+struct TemplateColors {
+  var background: UIColor?
+  var title: UIColor?
+  var description: UIColor?
+  var button: UIColor?
+  var buttonTitle: UIColor?
+  var buttonBorder: UIColor?
+}
+
+/// One native ad in the SDK's template, filling the box that JavaScript lays out.
+final class NativeAdTemplateView: ExpoView, FBNativeAdDelegate {
+  let onNativeAdEvent = EventDispatcher()
+
+  var placementId: String?
+  var colors = TemplateColors()
+
+  private var nativeAd: FBNativeAd?
+  private var loadedPlacementId: String?
+  private var templateView: UIView?
+
+  func loadIfNeeded() {
+    guard let id = placementId, id != loadedPlacementId else {
+      return
+    }
+    loadedPlacementId = id
+    nativeAd?.delegate = nil
+    nativeAd?.unregisterView()
+    templateView?.removeFromSuperview()
+    AudienceNetworkStartup.ensure()
+    let ad = FBNativeAd(placementID: id)
+    ad.delegate = self
+    nativeAd = ad
+    ad.loadAd()
+  }
+
+  private func render(_ ad: FBNativeAd) {
+    // Unset colours keep the template's defaults.
+    let attributes = FBNativeAdViewAttributes()
+    if let color = colors.background { attributes.backgroundColor = color }
+    if let color = colors.title { attributes.titleColor = color }
+    if let color = colors.description { attributes.descriptionColor = color }
+    if let color = colors.button { attributes.buttonColor = color }
+    if let color = colors.buttonTitle { attributes.buttonTitleColor = color }
+    if let color = colors.buttonBorder { attributes.buttonBorderColor = color }
+    let view = FBNativeAdView(nativeAd: ad, with: attributes)
+    view.frame = bounds
+    view.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+    templateView?.removeFromSuperview()
+    addSubview(view)
+    templateView = view
+  }
+
+  private func emit(_ event: String, _ ad: FBNativeAd, _ extra: [String: Any] = [:]) {
+    guard ad === nativeAd, let id = loadedPlacementId else {
+      return
+    }
+    var argument: [String: Any] = ["placementId": id]
+    argument.merge(extra) { _, new in new }
+    onNativeAdEvent(["event": event, "argument": argument])
+  }
+
+  func nativeAdDidLoad(_ nativeAd: FBNativeAd) {
+    guard nativeAd === self.nativeAd else {
+      return
+    }
+    render(nativeAd)
+    emit("loaded", nativeAd)
+  }
+
+  func nativeAd(_ nativeAd: FBNativeAd, didFailWithError error: Error) {
+    let details: [String: Any] = [
+      "errorCode": (error as NSError).code, "errorMessage": error.localizedDescription,
+    ]
+    emit("error", nativeAd, details)
+  }
+
+  func nativeAdDidClick(_ nativeAd: FBNativeAd) {
+    emit("clicked", nativeAd)
+  }
+
+  func nativeAdWillLogImpression(_ nativeAd: FBNativeAd) {
+    emit("loggingImpression", nativeAd)
+  }
+
+  func nativeAdDidDownloadMedia(_ nativeAd: FBNativeAd) {
+    emit("mediaDownloaded", nativeAd)
+  }
+}
