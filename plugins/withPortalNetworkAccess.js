@@ -1,0 +1,153 @@
+// Opens the network only as far as the portal needs: Android blocks cleartext and iOS enforces
+// ATS, and the portal is plain http. Everything else keeps the platforms' defaults.
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} = require('expo/config-plugins');
+const { mkdir, writeFile } = require('node:fs/promises');
+const { join } = require('node:path');
+
+const configName = 'network_security_config';
+
+/**
+ * The host of a plain-http address, or undefined for https (which needs no exemption).
+ * @param {string} address
+ */
+function cleartextHostOf(address) {
+  const url = new URL(address);
+  if (url.protocol === 'https:') return undefined;
+  if (url.protocol !== 'http:') throw new Error(`Not an http(s) address: ${address}`);
+  return url.hostname.replace(/^\[(.*)\]$/, '$1');
+}
+
+/** @param {string} text */
+function escapeXml(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Release: cleartext only to the listed hosts (their subdomains excluded).
+ * @param {readonly string[]} hosts
+ */
+function releaseNetworkSecurityConfig(hosts) {
+  const domains = hosts
+    .map((host) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>\n`)
+    .join('');
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    '<network-security-config>\n' +
+    '  <base-config cleartextTrafficPermitted="false" />\n' +
+    (hosts.length > 0
+      ? `  <domain-config cleartextTrafficPermitted="true">\n${domains}  </domain-config>\n`
+      : '') +
+    '</network-security-config>\n'
+  );
+}
+
+// Development builds load their JavaScript from the dev server over plain http, at whatever
+// address the machine has; the release config above would block it.
+const debugNetworkSecurityConfig =
+  '<?xml version="1.0" encoding="utf-8"?>\n' +
+  '<network-security-config>\n' +
+  '  <base-config cleartextTrafficPermitted="true" />\n' +
+  '</network-security-config>\n';
+
+/** Build types that talk to the dev server. */
+const debugSourceSets = ['debug', 'debugOptimized'];
+
+/**
+ * Adds a VIEW intent query per scheme (Android 11+ package visibility), keeping existing ones.
+ * @param {import('expo/config-plugins').AndroidManifest} manifest
+ * @param {readonly string[]} schemes
+ */
+function addViewQueries(manifest, schemes) {
+  const root = manifest.manifest;
+  root.queries = root.queries ?? [{}];
+  const queries = root.queries[0] ?? (root.queries[0] = {});
+  const intents = (queries.intent = queries.intent ?? []);
+  for (const scheme of schemes) {
+    const present = intents.some(
+      (intent) =>
+        intent.action?.some(
+          (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+        ) && intent.data?.some((data) => data.$['android:scheme'] === scheme),
+    );
+    if (present) continue;
+    intents.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  return manifest;
+}
+
+/**
+ * Allows plain-http loads from exactly these hosts, keeping the rest of the ATS settings.
+ * @param {Record<string, unknown>} infoPlist
+ * @param {readonly string[]} hosts
+ */
+function addAtsExceptions(infoPlist, hosts) {
+  const ats = /** @type {Record<string, unknown>} */ ({
+    ...(infoPlist.NSAppTransportSecurity ?? {}),
+  });
+  const domains = /** @type {Record<string, unknown>} */ ({ ...(ats.NSExceptionDomains ?? {}) });
+  for (const host of hosts) {
+    domains[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+  }
+  if (Object.keys(domains).length > 0) ats.NSExceptionDomains = domains;
+  infoPlist.NSAppTransportSecurity = ats;
+  return infoPlist;
+}
+
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ portalBaseAddress: string, androidCleartextHosts?: readonly string[] }} options
+ *   androidCleartextHosts: further hosts Android may reach over plain http.
+ */
+function withPortalNetworkAccess(config, options) {
+  const portalHost = cleartextHostOf(options.portalBaseAddress);
+  const portalHosts = portalHost ? [portalHost] : [];
+  const androidHosts = [...new Set([...portalHosts, ...(options.androidCleartextHosts ?? [])])];
+
+  config = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const src = join(mod.modRequest.platformProjectRoot, 'app', 'src');
+      const files = [
+        ['main', releaseNetworkSecurityConfig(androidHosts)],
+        ...debugSourceSets.map((set) => [set, debugNetworkSecurityConfig]),
+      ];
+      for (const [set, xml] of files) {
+        const dir = join(src, set, 'res', 'xml');
+        await mkdir(dir, { recursive: true });
+        await writeFile(join(dir, `${configName}.xml`), xml);
+      }
+      return mod;
+    },
+  ]);
+
+  config = withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:networkSecurityConfig'] = `@xml/${configName}`;
+    // Without these, canOpenURL answers false for web addresses on Android 11+.
+    addViewQueries(mod.modResults, ['http', 'https']);
+    return mod;
+  });
+
+  config = withInfoPlist(config, (mod) => {
+    addAtsExceptions(mod.modResults, portalHosts);
+    return mod;
+  });
+
+  return config;
+}
+
+module.exports = withPortalNetworkAccess;
+module.exports.cleartextHostOf = cleartextHostOf;
+module.exports.releaseNetworkSecurityConfig = releaseNetworkSecurityConfig;
+module.exports.debugNetworkSecurityConfig = debugNetworkSecurityConfig;
+module.exports.addViewQueries = addViewQueries;
+module.exports.addAtsExceptions = addAtsExceptions;

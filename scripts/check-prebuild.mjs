@@ -1,0 +1,289 @@
+#!/usr/bin/env node
+// Generates the native projects in a scratch copy of the app (the repository keeps no android/
+// or ios/ folders) and checks what the config plugins put there, plus the ad SDK's dependency
+// lines of the local native module. Prints one line per check and exits non-zero on a failure.
+import { spawnSync } from 'node:child_process';
+import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+const plist = require('@expo/plist').default ?? require('@expo/plist');
+
+const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const template = 'expo-template-bare-minimum@56.0.37';
+// A portal host of the check's own, to see that the address really flows from the settings.
+const portalBaseAddress = 'http://portal.prebuild-check.example:8080/eServices/';
+const portalHost = 'portal.prebuild-check.example';
+const adMediaCacheHost = '127.0.0.1';
+const skAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+
+/** @type {{ name: string, ok: boolean, detail?: string }[]} */
+const results = [];
+
+/** @param {string} name @param {() => unknown | Promise<unknown>} check */
+async function check(name, check) {
+  try {
+    const detail = await check();
+    results.push({ name, ok: true, detail: typeof detail === 'string' ? detail : undefined });
+  } catch (error) {
+    results.push({
+      name,
+      ok: false,
+      detail: error instanceof Error ? error.message : String(error),
+    });
+  }
+}
+
+/** @param {unknown} condition @param {string} message */
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/** @param {readonly string[]} actual @param {readonly string[]} expected @param {string} what */
+function assertSameSet(actual, expected, what) {
+  const a = [...actual].sort();
+  const e = [...expected].sort();
+  assert(
+    a.length === e.length && a.every((value, i) => value === e[i]),
+    `${what}: expected exactly [${e.join(', ')}], found [${a.join(', ')}]`,
+  );
+}
+
+/** @param {string} path */
+async function readText(path) {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (error) {
+    if (error && typeof error === 'object' && 'code' in error && error.code === 'ENOENT') {
+      throw new Error(`missing: ${path}`);
+    }
+    throw error;
+  }
+}
+
+// Everything but what prebuild must not see or would be slow to copy.
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'test-results',
+  'playwright-report',
+]);
+
+async function scratchCopy() {
+  const dir = await mkdtemp(join(tmpdir(), 'roadlyn-prebuild-'));
+  for (const entry of await readdir(projectRoot)) {
+    if (skipped.has(entry) || entry.startsWith('dist')) continue;
+    await cp(join(projectRoot, entry), join(dir, entry), { recursive: true });
+  }
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** @param {string} cwd */
+function prebuild(cwd) {
+  const run = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--template', template, '--platform', 'all'],
+    {
+      cwd,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_PORTAL_BASE_ADDRESS: portalBaseAddress,
+      },
+    },
+  );
+  if (run.status !== 0) {
+    throw new Error(
+      `expo prebuild failed (${run.status ?? run.signal}); is the ${template} tarball reachable ` +
+        `(npm cache or registry)?\n${run.stdout}\n${run.stderr}`.trim(),
+    );
+  }
+}
+
+/** xml2js nodes keep attributes under `$` and children in arrays. @param {any} node @param {string} name */
+const attr = (node, name) => node?.$?.[name];
+
+/** @param {string} path */
+async function networkSecurityConfig(path) {
+  const xml = await XML.parseXMLAsync(await readText(path));
+  const root = xml['network-security-config'];
+  assert(root, `${path}: no <network-security-config>`);
+  return root;
+}
+
+/** @param {any} intent @param {string} scheme */
+const isViewIntentFor = (intent, scheme) =>
+  (intent.action ?? []).some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW') &&
+  (intent.data ?? []).some((d) => attr(d, 'android:scheme') === scheme);
+
+async function checkAndroid(dir) {
+  const app = join(dir, 'android', 'app', 'src');
+  const manifestPath = join(app, 'main', 'AndroidManifest.xml');
+
+  await check('Android: <application> points at the network security config', async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath));
+    const application = manifest.manifest.application?.[0];
+    assert(
+      attr(application, 'android:networkSecurityConfig') === '@xml/network_security_config',
+      `android:networkSecurityConfig is ${attr(application, 'android:networkSecurityConfig')}`,
+    );
+    assert(
+      attr(application, 'android:usesCleartextTraffic') !== 'true',
+      'release manifest sets usesCleartextTraffic="true"',
+    );
+  });
+
+  await check('Android: <queries> has one VIEW intent each for http and https', async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath));
+    const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+    for (const scheme of ['http', 'https']) {
+      const count = intents.filter((intent) => isViewIntentFor(intent, scheme)).length;
+      assert(count === 1, `${count} VIEW intents for ${scheme}`);
+    }
+  });
+
+  await check(
+    `Android release: cleartext only to ${portalHost} and ${adMediaCacheHost}`,
+    async () => {
+      const root = await networkSecurityConfig(
+        join(app, 'main', 'res', 'xml', 'network_security_config.xml'),
+      );
+      const base = root['base-config']?.[0];
+      assert(
+        base && attr(base, 'cleartextTrafficPermitted') === 'false',
+        'base-config must set cleartextTrafficPermitted="false"',
+      );
+      /** @param {any[]} configs @returns {any[]} */
+      const allConfigs = (configs) =>
+        configs.flatMap((c) => [c, ...allConfigs(c['domain-config'] ?? [])]);
+      const configs = allConfigs(root['domain-config'] ?? []);
+      const open = configs.filter((c) => attr(c, 'cleartextTrafficPermitted') === 'true');
+      const domains = open.flatMap((c) => c.domain ?? []);
+      assertSameSet(
+        domains.map((d) => (typeof d === 'string' ? d : d._).trim()),
+        [portalHost, adMediaCacheHost],
+        'cleartext domains',
+      );
+      for (const d of domains) {
+        assert(attr(d, 'includeSubdomains') !== 'true', `${d._} includes its subdomains`);
+      }
+      // Nested configs inherit cleartext from their parent unless they say otherwise.
+      for (const c of open) {
+        for (const inner of c['domain-config'] ?? []) {
+          assert(
+            attr(inner, 'cleartextTrafficPermitted') === 'false',
+            'a nested domain-config inherits cleartext',
+          );
+        }
+      }
+    },
+  );
+
+  for (const set of ['debug', 'debugOptimized']) {
+    await check(`Android ${set}: cleartext allowed for the dev server`, async () => {
+      const root = await networkSecurityConfig(
+        join(app, set, 'res', 'xml', 'network_security_config.xml'),
+      );
+      const base = root['base-config']?.[0];
+      assert(
+        attr(base, 'cleartextTrafficPermitted') === 'true',
+        'debug base-config must allow cleartext',
+      );
+    });
+  }
+}
+
+async function infoPlistPath(dir) {
+  const ios = join(dir, 'ios');
+  for (const entry of await readdir(ios, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const candidate = join(ios, entry.name, 'Info.plist');
+    try {
+      await readFile(candidate);
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(`no Info.plist under ${ios}`);
+}
+
+async function checkIos(dir) {
+  const read = async () => plist.parse(await readText(await infoPlistPath(dir)));
+
+  await check(`iOS: ATS exception for ${portalHost} only`, async () => {
+    const ats = (await read()).NSAppTransportSecurity ?? {};
+    assert(ats.NSAllowsArbitraryLoads !== true, 'NSAllowsArbitraryLoads is true');
+    assert(ats.NSAllowsArbitraryLoadsInWebContent !== true, 'arbitrary loads in web content');
+    const domains = ats.NSExceptionDomains ?? {};
+    assertSameSet(Object.keys(domains), [portalHost], 'NSExceptionDomains');
+    const exception = domains[portalHost];
+    assert(exception.NSExceptionAllowsInsecureHTTPLoads === true, 'insecure HTTP not allowed');
+    assert(exception.NSIncludesSubdomains !== true, 'exception includes subdomains');
+  });
+
+  await check('iOS: SKAdNetworkItems carry the ad SDK identifiers, once each', async () => {
+    const items = (await read()).SKAdNetworkItems ?? [];
+    const ids = items.map((item) => item.SKAdNetworkIdentifier);
+    for (const id of skAdNetworkIds) {
+      const count = ids.filter((value) => value === id).length;
+      assert(count === 1, `${id} appears ${count} times`);
+    }
+  });
+}
+
+async function checkAdModule() {
+  const module = join(projectRoot, 'modules', 'audience-network');
+  await check('Ads module: Gradle pulls audience-network-sdk 6.21.0', async () => {
+    const gradle = await readText(join(module, 'android', 'build.gradle'));
+    assert(
+      gradle.includes('com.facebook.android:audience-network-sdk:6.21.0'),
+      'no com.facebook.android:audience-network-sdk:6.21.0 dependency',
+    );
+  });
+  await check('Ads module: podspec depends on FBAudienceNetwork 6.22.0', async () => {
+    const podspec = await readText(join(module, 'ios', 'AudienceNetwork.podspec'));
+    assert(podspec.includes('FBAudienceNetwork'), 'no FBAudienceNetwork dependency');
+    assert(podspec.includes('6.22.0'), 'no version 6.22.0');
+  });
+}
+
+const started = Date.now();
+await checkAdModule();
+const dir = await scratchCopy();
+try {
+  let generated = false;
+  await check(`prebuild (${template}) in a scratch copy`, () => {
+    prebuild(dir);
+    generated = true;
+  });
+  if (generated) {
+    // A second prebuild over the generated projects must not add anything twice.
+    await check('a second prebuild over the same projects succeeds', () => prebuild(dir));
+    await checkAndroid(dir);
+    await checkIos(dir);
+  }
+} finally {
+  if (process.env.KEEP_PREBUILD) console.log(`Generated projects kept in ${dir}`);
+  else await rm(dir, { recursive: true, force: true });
+}
+
+for (const { name, ok, detail } of results) {
+  console.log(
+    `${ok ? '✓' : '✗'} ${name}${!ok && detail ? `\n    ${detail.replace(/\n/g, '\n    ')}` : ''}`,
+  );
+}
+const failed = results.filter((r) => !r.ok).length;
+console.log(`Prebuild check took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(`prebuild: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
