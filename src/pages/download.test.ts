@@ -1,0 +1,94 @@
+import { Linking } from 'react-native';
+
+import { setLogSink } from '../log';
+import { handOffDownload } from './download';
+
+const address = 'http://portal.test/eSewa/Receipt.aspx?id=7';
+const openFailure = new Error('no activity');
+const askFailure = new Error('query failed');
+
+type Case = {
+  name: string;
+  canOpen: () => Promise<boolean>;
+  open: () => Promise<void>;
+  outcome: Error | 'opened';
+  opens: number;
+};
+
+const cases: Case[] = [
+  {
+    name: 'openable',
+    canOpen: async () => true,
+    open: async () => {},
+    outcome: 'opened',
+    opens: 1,
+  },
+  {
+    name: 'not openable',
+    canOpen: async () => false,
+    open: async () => {},
+    outcome: new Error('Could not launch ' + address),
+    opens: 0,
+  },
+  {
+    name: 'the opener fails',
+    canOpen: async () => true,
+    open: () => Promise.reject(openFailure),
+    outcome: openFailure,
+    opens: 1,
+  },
+  {
+    name: 'the question fails',
+    canOpen: () => Promise.reject(askFailure),
+    open: async () => {},
+    outcome: askFailure,
+    opens: 0,
+  },
+];
+
+describe('handOffDownload', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(cases)('$name', async ({ canOpen, open, outcome, opens }) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockImplementation(canOpen);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockImplementation(open);
+    try {
+      const result = handOffDownload(address);
+      // The line is written before anything is asked of the system.
+      expect(lines).toEqual(['onDownloadStart ' + address]);
+      if (outcome === 'opened') {
+        await expect(result).resolves.toBeUndefined();
+      } else {
+        // The system's own failures are passed on as they are.
+        await expect(result).rejects.toEqual(outcome);
+        if (outcome === openFailure || outcome === askFailure) {
+          await expect(result).rejects.toBe(outcome);
+        }
+      }
+      expect(canOpenURL.mock.calls).toEqual([[address]]);
+      expect(openURL.mock.calls).toEqual(Array.from({ length: opens }, () => [address]));
+      expect(lines).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('waits for the opener before it ends', async () => {
+    const restore = setLogSink(() => {});
+    let finishOpening = () => {};
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest
+      .spyOn(Linking, 'openURL')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishOpening = resolve)));
+    let ended = false;
+    const result = handOffDownload(address).then(() => (ended = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(false);
+    finishOpening();
+    await result;
+    expect(ended).toBe(true);
+    restore();
+  });
+});

@@ -1,0 +1,339 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Linking, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../app/theme';
+import { setLogSink } from '../log';
+import { AppIcon } from '../ui/AppIcon';
+import * as download from './download';
+import { OtherServicesPage } from './open_website';
+import { desktopViewportScript, pageCleanupCss } from './portalTexts';
+import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
+import { fakeWebView, fireWebView, resetFakeWebView, type ControllerCall } from './webView/fake';
+import { PortalPage } from './webview';
+
+jest.mock('./webView', () => jest.requireActual('./webView/fake'));
+
+const mockCycle = { _loadInterstitialAd: jest.fn(), _showInterstitialAd: jest.fn() };
+jest.mock('../ads/useInterstitialAdCycle', () => ({
+  useInterstitialAdCycle: () => mockCycle,
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home() {
+  return <Text>home grid</Text>;
+}
+
+// RN's iOS BackHandler drops its listeners; keep them to press the Android back key by hand,
+// newest listener first, as Android does.
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+function pressBackKey(): void {
+  act(() => {
+    for (const listener of [...backListeners].reverse()) {
+      if (listener() === true) {
+        return;
+      }
+    }
+  });
+}
+
+let navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+let journal: string[];
+let logLines: string[];
+let restoreLog: () => void;
+
+const currentScreen = () => navigation.current?.getCurrentRoute()?.name;
+
+function openPage(page: PageDescription): void {
+  navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Homepage" component={Home} />
+          <Stack.Screen name="InAppWebViewx" component={PortalPage} />
+          <Stack.Screen name="InAppWebViewxx" component={OtherServicesPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  act(() => {
+    if (page.kind === 'InAppWebViewx') {
+      navigation.current?.navigate('InAppWebViewx', page);
+    } else {
+      navigation.current?.navigate('InAppWebViewxx', page);
+    }
+  });
+}
+
+/** What the user sees: spinner or page, and whether the web view layer is hidden but alive. */
+function look() {
+  const layer = screen.getByTestId('page-web-layer', { includeHiddenElements: true });
+  const style = [layer.props.style]
+    .flat(Infinity)
+    .reduce<Record<string, unknown>>(
+      (all, part) => ({ ...all, ...(part as Record<string, unknown> | null) }),
+      {},
+    );
+  return {
+    spinner: screen.queryByTestId('page-spinner') !== null,
+    opacity: style.opacity ?? 1,
+    display: style.display,
+    pointerEvents: layer.props.pointerEvents,
+    hiddenFromReaders: layer.props['aria-hidden'],
+  };
+}
+const loading = { spinner: true, opacity: 0, pointerEvents: 'none', hiddenFromReaders: true };
+const shown = { spinner: false, opacity: 1, pointerEvents: 'auto', hiddenFromReaders: false };
+
+const desktopPortal: InAppWebViewx = {
+  kind: 'InAppWebViewx',
+  url: 'http://portal.test/eSewa/VehicleSearch.aspx',
+  title: '\tवाहन खोज Vehicle Search',
+  desktopViewport: true,
+};
+const plainPortal: InAppWebViewx = {
+  kind: 'InAppWebViewx',
+  url: 'http://portal.test/eSewa/LicenseSearch.aspx',
+  title: 'ड्राइविंग लाइसेंस Driving License Search',
+};
+const otherServices: InAppWebViewxx = {
+  kind: 'InAppWebViewxx',
+  url: 'http://portal.test/eLogin.aspx',
+  title: 'Other Service',
+};
+const everyPage = [
+  ['portal page (desktop layout)', desktopPortal],
+  ['portal page', plainPortal],
+  ['other-services page', otherServices],
+] as const;
+
+beforeEach(() => {
+  resetFakeWebView();
+  journal = [];
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+  mockCycle._loadInterstitialAd.mockReset();
+  mockCycle._showInterstitialAd.mockReset().mockImplementation(() => {
+    journal.push(`show on ${currentScreen()}`);
+  });
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+});
+
+describe.each(everyPage)('%s', (_name, page) => {
+  it('shows its title unchanged and the spinner before the first load start', () => {
+    openPage(page);
+    // Exact text: a leading tab must survive.
+    expect(screen.getByText(page.title, { normalizer: (text) => text })).toBeTruthy();
+    expect(look()).toMatchObject(loading);
+    expect(fakeWebView.props).toMatchObject({ initialUrl: page.url, initialHeaders: {} });
+  });
+
+  it('shows the page at load stop and hides it again at every later load start', () => {
+    openPage(page);
+    fireWebView.loadStart(page.url);
+    expect(look()).toMatchObject(loading);
+    fireWebView.loadStop(page.url);
+    expect(look()).toMatchObject(shown);
+    fireWebView.loadStart('http://portal.test/eSewa/Next.aspx');
+    expect(look()).toMatchObject(loading);
+    fireWebView.loadStop('http://portal.test/eSewa/Next.aspx');
+    expect(look()).toMatchObject(shown);
+    expect(look().display).toBeUndefined();
+  });
+
+  it('keeps one web view, created once, across many loading flips', () => {
+    openPage(page);
+    for (let i = 0; i < 10; i += 1) {
+      fireWebView.loadStart(`http://portal.test/${i}`);
+      fireWebView.progress(50);
+      fireWebView.loadStop(`http://portal.test/${i}`);
+    }
+    expect(fakeWebView.mounts).toBe(1);
+    expect(fakeWebView.unmounts).toBe(0);
+  });
+
+  it('does not lay the page out again for a progress report', () => {
+    openPage(page);
+    fireWebView.loadStart(page.url);
+    const commits = fakeWebView.commits;
+    fireWebView.progress(30);
+    fireWebView.progress(100);
+    expect(fakeWebView.commits).toBe(commits);
+  });
+});
+
+describe('progress', () => {
+  const css = (n: number): ControllerCall[] =>
+    Array.from({ length: n }, () => ['injectCSS', pageCleanupCss] as const);
+  const cases = [
+    ['portal page (desktop layout)', desktopPortal, desktopViewportScript],
+    ['portal page', plainPortal, ''],
+  ] as const;
+
+  it.each(cases)('%s injects the style sheet, then its script, at every report', (_n, page, js) => {
+    openPage(page);
+    fireWebView.progress(5); // before the load start, as Android may send it
+    fireWebView.loadStart(page.url);
+    fireWebView.progress(40);
+    fireWebView.progress(40);
+    fireWebView.loadStop(page.url);
+    fireWebView.progress(100); // after the stop, as iOS may send it
+    const pair = [...css(1), ['evaluateJavascript', js]];
+    expect(fakeWebView.controllerCalls).toEqual([...pair, ...pair, ...pair, ...pair]);
+  });
+
+  it('the other-services page injects and evaluates nothing', () => {
+    openPage(otherServices);
+    fireWebView.loadStart(otherServices.url);
+    fireWebView.progress(40);
+    fireWebView.progress(100);
+    fireWebView.loadStop(otherServices.url);
+    expect(fakeWebView.controllerCalls).toEqual([]);
+    expect(look()).toMatchObject(shown);
+  });
+});
+
+describe('web-view options', () => {
+  it.each([
+    [desktopPortal, { javaScriptCanOpenWindowsAutomatically: true }],
+    [otherServices, {}],
+  ])('%#: debugging in development builds, download events on', (page, windows) => {
+    openPage(page);
+    expect(fakeWebView.props?.options).toEqual({
+      webContentDebugging: __DEV__,
+      downloadStartEvents: true,
+      ...windows,
+    });
+  });
+});
+
+describe('leaving', () => {
+  const leaveBy = {
+    'the back arrow': () => fireEvent.press(screen.getByTestId('page-back')),
+    'the back key': pressBackKey,
+    // What the native stack dispatches after an iOS swipe-back on a guarded screen.
+    'a pop from the stack': () => act(() => navigation.current?.goBack()),
+  };
+  type Way = keyof typeof leaveBy;
+  type Case = { name: string; page: PageDescription; way: Way; shows: readonly string[] };
+  const cases: readonly Case[] = [
+    {
+      name: 'portal page',
+      page: plainPortal,
+      way: 'the back arrow',
+      shows: ['show on InAppWebViewx'],
+    },
+    {
+      name: 'portal page',
+      page: plainPortal,
+      way: 'the back key',
+      shows: ['show on InAppWebViewx'],
+    },
+    {
+      name: 'portal page',
+      page: plainPortal,
+      way: 'a pop from the stack',
+      shows: ['show on InAppWebViewx'],
+    },
+    {
+      name: 'other-services page',
+      page: otherServices,
+      way: 'the back arrow',
+      shows: ['show on InAppWebViewxx'],
+    },
+    { name: 'other-services page', page: otherServices, way: 'the back key', shows: [] },
+    { name: 'other-services page', page: otherServices, way: 'a pop from the stack', shows: [] },
+  ];
+
+  it.each(cases)('$name, by $way: ad requests $shows, then the pop', ({ page, way, shows }) => {
+    openPage(page);
+    // Links followed inside the page do not make back step through them.
+    for (const address of ['http://portal.test/1', 'http://portal.test/2']) {
+      fireWebView.loadStart(address);
+      fireWebView.loadStop(address);
+    }
+    leaveBy[way]();
+    expect(journal).toEqual(shows);
+    expect(currentScreen()).toBe('Homepage');
+    expect(screen.getByText('home grid')).toBeTruthy();
+  });
+
+  it('asks for no ad while the page stays open', () => {
+    openPage(desktopPortal);
+    fireWebView.loadStart(desktopPortal.url);
+    fireWebView.loadStop(desktopPortal.url);
+    expect(mockCycle._showInterstitialAd).not.toHaveBeenCalled();
+  });
+});
+
+describe('download start', () => {
+  const address = 'http://portal.test/eSewa/Receipt.pdf';
+
+  it.each(everyPage)('%s hands the address off and leaves its result alone', (_n, page) => {
+    const result = new Promise<void>(() => {});
+    const handlers = [
+      jest.spyOn(result, 'then'),
+      jest.spyOn(result, 'catch'),
+      jest.spyOn(result, 'finally'),
+    ];
+    const handOff = jest.spyOn(download, 'handOffDownload').mockReturnValue(result);
+    openPage(page);
+    fireWebView.loadStart(page.url);
+    fireWebView.loadStop(page.url);
+    fireWebView.downloadStart(address);
+    expect(handOff.mock.calls).toEqual([[address]]);
+    // Not caught, not awaited: a failure reaches the platform's report of unhandled errors.
+    for (const handler of handlers) {
+      expect(handler).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['openable', true],
+    ['not openable', false],
+  ])('%s: one log line, and the page stays as it was', async (_n, openable) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    let outcome: Promise<void> | undefined;
+    const real = download.handOffDownload;
+    jest.spyOn(download, 'handOffDownload').mockImplementation((a) => (outcome = real(a)));
+    openPage(plainPortal);
+    fireWebView.loadStart(plainPortal.url);
+    fireWebView.loadStop(plainPortal.url);
+    const before = { look: look(), calls: fakeWebView.controllerCalls.length };
+
+    fireWebView.downloadStart(address);
+    const settled = await act(() =>
+      (outcome ?? Promise.resolve()).then(
+        () => 'ok',
+        (e) => e,
+      ),
+    );
+
+    expect(settled).toEqual(openable ? 'ok' : new Error('Could not launch ' + address));
+    expect(openURL.mock.calls).toEqual(openable ? [[address]] : []);
+    expect(logLines).toEqual(['onDownloadStart ' + address]);
+    expect(look()).toEqual(before.look);
+    expect(fakeWebView.controllerCalls).toHaveLength(before.calls);
+    expect(fakeWebView.mounts).toBe(1);
+    expect(currentScreen()).toBe('InAppWebViewx');
+  });
+});
