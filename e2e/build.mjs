@@ -8,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 
 import { e2eOrigin, e2ePort, exportDir, fixtureSettings, projectRoot } from './config.cjs';
 
-export function buildForFixture(port = e2ePort()) {
+/**
+ * @param {{ port?: number, outputDir?: string }} [options]
+ */
+export function buildForFixture({ port = e2ePort(), outputDir = exportDir } = {}) {
   const started = Date.now();
   const addresses = fixtureSettings(port);
   const result = spawnSync(
@@ -19,7 +22,7 @@ export function buildForFixture(port = e2ePort()) {
       '--platform',
       'web',
       '--output-dir',
-      relative(projectRoot, exportDir),
+      relative(projectRoot, outputDir),
       // Metro's cache ignores EXPO_PUBLIC_* changes, so a cached bundle may carry other addresses.
       '--clear',
     ],
@@ -34,7 +37,7 @@ export function buildForFixture(port = e2ePort()) {
   }
   // Lets the test run refuse an export made for another port.
   writeFileSync(
-    join(exportDir, 'e2e-build.json'),
+    join(outputDir, 'e2e-build.json'),
     JSON.stringify({ origin: e2eOrigin(port), ...addresses }, null, 2) + '\n',
   );
   console.log(

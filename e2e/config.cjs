@@ -16,7 +16,7 @@ function e2ePort(env = process.env) {
   if (raw === undefined || raw === '') return defaultPort;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`E2E_PORT must be a port number, got "${raw}"`);
+    throw new Error(`Not a port number: "${raw}"`);
   }
   return port;
 }

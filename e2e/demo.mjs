@@ -1,13 +1,17 @@
 #!/usr/bin/env node
 // npm run demo: the web app against the fixture portal, both on one loopback origin, so every
 // page (clean-up included) can be tried offline.
+import { join } from 'node:path';
+
 import { buildForFixture } from './build.mjs';
-import { e2ePort, exportDir } from './config.cjs';
+import { e2ePort, projectRoot } from './config.cjs';
 import { startServer } from './server.mjs';
 
-const port = e2ePort();
+// Its own port and folder, so the demo and a test run can go at the same time.
+const port = e2ePort({ E2E_PORT: process.env.DEMO_PORT || '8766' });
+const root = join(projectRoot, 'dist-demo');
 try {
-  buildForFixture(port);
+  buildForFixture({ port, outputDir: root });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
@@ -15,12 +19,12 @@ try {
 
 let running;
 try {
-  running = await startServer({ root: exportDir, port });
+  running = await startServer({ root, port });
 } catch (error) {
   const busy = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
   console.error(
     busy
-      ? `Port ${port} is in use (is a test run or another demo going?). Try E2E_PORT=<port> npm run demo.`
+      ? `Port ${port} is in use (is a test run or another demo going?). Try DEMO_PORT=<port> npm run demo.`
       : String(error),
   );
   process.exit(1);
