@@ -90,6 +90,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       }
     };
 
+    // Load start is the old document's pagehide, not beforeunload or the Navigation API's
+    // navigate: a link answered as a download (which the browser keeps to itself) leaves the
+    // document in place and sends nothing further, and an earlier start would never be ended.
     const onLeave = () => {
       if (disposed) {
         return;
