@@ -54,6 +54,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Browser tests and the benchmark also hold code that runs inside the page.
+    files: ['e2e/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
