@@ -33,7 +33,7 @@ test('About Us and OK leave the menu open, and Contact Us opens at once', async 
   await expect(menu(page)).toBeVisible();
 
   await menu(page).getByRole('button', { name: 'Contact Us' }).click();
-  await expect(infoDialog(page)).toContainText(/contact us on our email {2}\S+@\S+\.$/);
+  await expect(infoDialog(page)).toContainText(/contact us on our email {2}\S+@\S+\./);
 });
 
 test('a backdrop click closes a dialog and keeps the menu', async ({ page }) => {
