@@ -24,6 +24,8 @@ export function PageShell({ title, isLoading, onBack, children }: PageShellProps
           icon="arrow-left"
           size={24}
           color={white}
+          // Under MD2 an icon button's container would otherwise take the white surface colour.
+          containerColor="transparent"
           onPress={onBack}
           accessibilityLabel="Back"
           testID="page-back"
