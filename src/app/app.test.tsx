@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { recordBackKey } from '../../jest/backKey';
+import { fakeAdsClient } from '../ads/client/fake';
+import { setLogSink } from '../log';
+import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
+import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/webView/fake';
+import { MyApp } from './main';
+
+// The whole app with its real screens and ad cycles, over the fake ads client and web view.
+jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
+
+let backKey: ReturnType<typeof recordBackKey>;
+let logLines: string[];
+let restoreLog: () => void;
+let commits: number;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAdsClient.reset();
+  resetFakeWebView();
+  backKey = recordBackKey();
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+  commits = 0;
+  render(
+    <Profiler id="app" onRender={() => (commits += 1)}>
+      <MyApp />
+    </Profiler>,
+  );
+});
+
+afterEach(() => {
+  restoreLog();
+  backKey.restore();
+  jest.useRealTimers();
+});
+
+function pressBack() {
+  act(() => {
+    backKey.press();
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+
+function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  act(() => jest.runOnlyPendingTimers());
+}
+
+function onPage(): boolean {
+  return screen.queryByTestId('page-back') !== null;
+}
+
+describe('each screen starts its own cycle', () => {
+  it.each([
+    ['portal page', 'service-card-1'],
+    ['other-services page', 'service-card-7'],
+  ])('the %s sends a load and then a show as it opens', (_page, card) => {
+    expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show']);
+    tap(card);
+    expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show', 'load', 'show']);
+  });
+});
+
+describe('leaving a page', () => {
+  it.each([
+    { page: 'portal page', card: 'service-card-2', way: 'back arrow', shows: 1 },
+    { page: 'portal page', card: 'service-card-2', way: 'back key', shows: 1 },
+    { page: 'other-services page', card: 'service-card-7', way: 'back arrow', shows: 1 },
+    { page: 'other-services page', card: 'service-card-7', way: 'back key', shows: 0 },
+  ])('the $page left by the $way sends $shows show(s) first', ({ card, way, shows }) => {
+    tap(card);
+    const before = fakeAdsClient.requestKinds().length;
+    if (way === 'back arrow') tap('page-back');
+    else pressBack();
+    expect(onPage()).toBe(false);
+    expect(fakeAdsClient.requestKinds().slice(before)).toEqual(Array(shows).fill('show'));
+  });
+});
+
+describe('the application-wide listener', () => {
+  it('stays with the page answered last, after it closed; the home flag no longer changes', () => {
+    act(() => fakeAdsClient.answerLoad(true));
+    tap('service-card-3');
+    act(() => fakeAdsClient.answerLoad(true));
+    tap('page-back');
+    const placement = fakeAdsClient.requests[0];
+
+    act(() => {
+      fakeAdsClient.emitInterstitial('dismissed', { invalidated: true });
+    });
+    const reload = fakeAdsClient.requests.at(-1);
+    expect(reload?.kind).toBe('load');
+    expect(reload?.kind === 'load' && placement?.kind === 'load' && reload.placementId).toBe(
+      placement?.kind === 'load' && placement.placementId,
+    );
+    expect(logLines).toContain(
+      '>> FAN > Interstitial Ad: InterstitialAdEvent.DISMISSED --> {"invalidated":true}',
+    );
+
+    // The home screen's flag was never touched: its "No" still sends a show.
+    pressBack();
+    fireEvent.press(screen.getByText('No'));
+    expect(fakeAdsClient.requestKinds().at(-1)).toBe('show');
+    expect(logLines).not.toContain('Interstial Ad not yet loaded!');
+  });
+});
+
+describe('render discipline', () => {
+  it('a burst of 100 progress reports injects at every report and lays nothing out again', () => {
+    tap('service-card-1');
+    fireWebView.loadStart('http://portal.test/');
+    const committed = commits;
+    for (let percent = 1; percent <= 100; percent += 1) fireWebView.progress(percent);
+    expect(commits).toBe(committed);
+    expect(fakeWebView.controllerCalls).toEqual(
+      Array.from({ length: 100 }, () => [
+        ['injectCSS', pageCleanupCss],
+        ['evaluateJavascript', desktopViewportScript],
+      ]).flat(),
+    );
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+  });
+
+  it('loading flips neither remount the web view nor touch the home screen', () => {
+    tap('service-card-4');
+    for (let n = 0; n < 5; n += 1) {
+      fireWebView.loadStart('http://portal.test/');
+      fireWebView.loadStop('http://portal.test/');
+    }
+    expect(fakeWebView.mounts).toBe(1);
+    expect(fakeWebView.unmounts).toBe(0);
+    expect(fakeAdsClient.nativeAdViews).toHaveLength(1);
+  });
+});
