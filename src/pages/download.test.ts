@@ -92,3 +92,37 @@ describe('handOffDownload', () => {
     restore();
   });
 });
+
+describe('handOffDownload by address', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A system that opens web addresses and nothing else.
+  const opensWebAddresses = async (url: string) => /^https?:\/\//.test(url);
+
+  it.each([
+    ['http', 'http://portal.test/eSewa/Download.aspx?id=1', 'opened'],
+    ['https', 'https://portal.test/receipt.pdf', 'opened'],
+    ['a scheme nothing opens', 'roadlyn-unknown://receipt/1', 'refused'],
+    ['blob:', 'blob:http://portal.test/3f2a', 'refused'],
+    ['data:', 'data:application/pdf;base64,JVBERi0=', 'refused'],
+    ['an empty address', '', 'refused'],
+  ])('%s', async (_name, url, outcome) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    jest.spyOn(Linking, 'canOpenURL').mockClear().mockImplementation(opensWebAddresses);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    try {
+      const result = handOffDownload(url);
+      if (outcome === 'opened') {
+        await expect(result).resolves.toBeUndefined();
+        expect(openURL.mock.calls).toEqual([[url]]);
+      } else {
+        await expect(result).rejects.toThrow(new Error('Could not launch ' + url));
+        expect(openURL).not.toHaveBeenCalled();
+      }
+      expect(lines).toEqual(['onDownloadStart ' + url]);
+    } finally {
+      restore();
+    }
+  });
+});
