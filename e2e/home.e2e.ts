@@ -41,6 +41,13 @@ test.describe('home screen', () => {
     });
   });
 
+  test('hands the browser no title, on the home screen or on a page', async ({ page }) => {
+    expect(await page.title()).toBe('');
+    await serviceCard(page, 2).click();
+    await expect(pageHeading(page, 'Driving License Search')).toBeVisible();
+    expect(await page.title()).toBe('');
+  });
+
   test('draws the Hindi titles with a Devanagari font, not empty boxes', async ({ page }) => {
     for (const [index, card] of expectedCards.entries()) {
       const title = serviceCard(page, index + 1).getByText(card.hindiTitle, { exact: true });
