@@ -1,19 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLogSink } from '../log';
+import { captureLogLines } from '../../jest/captureLog';
 import { settings } from '../settings';
 import { fakeAdsClient as fake } from './client/fake';
 import { FbAd, FbAds, nativeAd, nativeAdConfig } from './facebook_ads';
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  fake.reset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
+const lines = captureLogLines();
+beforeEach(() => fake.reset());
 
 function areaStyle() {
   return StyleSheet.flatten(screen.getByTestId('native-ad-area').props.style);

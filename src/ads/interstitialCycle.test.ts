@@ -1,16 +1,10 @@
-import { setLogSink } from '../log';
+import { captureLogLines } from '../../jest/captureLog';
 import type { AdEventArguments } from './client';
 import { fakeAdsClient as fake } from './client/fake';
 import { createInterstitialAdCycle, interstitialEventAction } from './interstitialCycle';
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  fake.reset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
+const lines = captureLogLines();
+beforeEach(() => fake.reset());
 
 describe('what an event asks of the cycle', () => {
   it.each<[string, AdEventArguments | undefined, string]>([

@@ -1,20 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { setLogSink } from '../log';
+import { captureLogLines } from '../../jest/captureLog';
 import { adsClient } from './client';
 import { fakeAdsClient as fake } from './client/fake';
 import { FbAds } from './facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from './useInterstitialAdCycle';
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  fake.reset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
+const lines = captureLogLines();
+beforeEach(() => fake.reset());
 
 function mountScreen(options: { strict?: boolean } = {}) {
   const seen: InterstitialAdCycle[] = [];

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { recordBackKey } from '../../jest/backKey';
+import { captureLogLines } from '../../jest/captureLog';
 import { fakeAdsClient } from '../ads/client/fake';
-import { setLogSink } from '../log';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
 import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/webView/fake';
 import { MyApp } from './main';
@@ -12,8 +12,7 @@ import { MyApp } from './main';
 jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
 
 let backKey: ReturnType<typeof recordBackKey>;
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = captureLogLines();
 let commits: number;
 
 beforeEach(() => {
@@ -21,8 +20,6 @@ beforeEach(() => {
   fakeAdsClient.reset();
   resetFakeWebView();
   backKey = recordBackKey();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
   commits = 0;
   render(
     <Profiler id="app" onRender={() => (commits += 1)}>
@@ -32,7 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreLog();
   backKey.restore();
   jest.useRealTimers();
 });

@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Linking, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { recordBackKey } from '../../jest/backKey';
+import { captureLogLines } from '../../jest/captureLog';
 import { theme } from '../app/theme';
-import { setLogSink } from '../log';
 import { AppIcon } from '../ui/AppIcon';
 import * as download from './download';
 import { OtherServicesPage } from './open_website';
@@ -31,24 +32,16 @@ function Home() {
   return <Text>home grid</Text>;
 }
 
-// RN's iOS BackHandler drops its listeners; keep them to press the Android back key by hand,
-// newest listener first, as Android does.
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
+let backKey: ReturnType<typeof recordBackKey>;
 function pressBackKey(): void {
   act(() => {
-    for (const listener of [...backListeners].reverse()) {
-      if (listener() === true) {
-        return;
-      }
-    }
+    backKey.press();
   });
 }
 
 let navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 let journal: string[];
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = captureLogLines();
 
 const currentScreen = () => navigation.current?.getCurrentRoute()?.name;
 
@@ -119,21 +112,15 @@ const everyPage = [
 beforeEach(() => {
   resetFakeWebView();
   journal = [];
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
   mockCycle._loadInterstitialAd.mockReset();
   mockCycle._showInterstitialAd.mockReset().mockImplementation(() => {
     journal.push(`show on ${currentScreen()}`);
   });
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backKey = recordBackKey();
 });
 
 afterEach(() => {
-  restoreLog();
+  backKey.restore();
   jest.restoreAllMocks();
 });
 
