@@ -1,0 +1,131 @@
+#!/usr/bin/env node
+// What a bundle is made of: each source file's share of the generated code, read from the
+// export's source map (`expo export --source-maps`), and the same summed per package.
+// Usage: node bench/modules.mjs <bundle.js> [bundle.js.map] [--top N]
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digit = new Map([...base64].map((char, index) => [char, index]));
+
+/**
+ * Decodes one line of a source map's `mappings` into [generatedColumn, sourceIndex] pairs; the
+ * source index carries over from line to line, as the format says.
+ * @param {string} line @param {{ source: number }} state
+ */
+function decodeLine(line, state) {
+  /** @type {Array<[number, number]>} */
+  const segments = [];
+  let column = 0;
+  for (const text of line.split(',')) {
+    if (text === '') continue;
+    /** @type {number[]} */
+    const fields = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of text) {
+      const bits = digit.get(char);
+      if (bits === undefined) throw new Error(`Bad mapping character ${char}`);
+      value += (bits & 31) << shift;
+      if (bits & 32) {
+        shift += 5;
+      } else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += fields[0];
+    if (fields.length > 1) state.source += fields[1];
+    segments.push([column, fields.length > 1 ? state.source : -1]);
+  }
+  return segments;
+}
+
+/** node_modules/@scope/name/... → @scope/name; anything else → the app's own code. */
+export function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return '(app)';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/**
+ * @param {string} code the generated bundle
+ * @param {{ sources: string[], mappings: string }} map
+ * @returns {{ files: Array<{ source: string, bytes: number }>, packages: Array<{ name: string, bytes: number, files: number }>, unmapped: number, total: number }}
+ */
+export function attribute(code, map) {
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  const bytes = new Array(map.sources.length).fill(0);
+  let unmapped = 0;
+  const state = { source: 0 };
+  lines.forEach((line, index) => {
+    const segments = decodeLine(mappingLines[index] ?? '', state);
+    let covered = 0;
+    segments.forEach(([column, source], i) => {
+      const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
+      const span = Math.max(0, end - column);
+      if (source >= 0) bytes[source] += span;
+      else unmapped += span;
+      covered += span;
+    });
+    // Text before the first segment and the newline itself belong to nobody.
+    unmapped += line.length - covered + 1;
+  });
+  const files = map.sources
+    .map((source, i) => ({ source, bytes: bytes[i] }))
+    .filter((file) => file.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes);
+  /** @type {Map<string, { name: string, bytes: number, files: number }>} */
+  const byPackage = new Map();
+  for (const file of files) {
+    const name = packageOf(file.source);
+    const entry = byPackage.get(name) ?? { name, bytes: 0, files: 0 };
+    entry.bytes += file.bytes;
+    entry.files += 1;
+    byPackage.set(name, entry);
+  }
+  const packages = [...byPackage.values()].sort((a, b) => b.bytes - a.bytes);
+  return { files, packages, unmapped, total: code.length };
+}
+
+/** @param {string} bundlePath @param {string} [mapPath] */
+export function analyseBundle(bundlePath, mapPath = `${bundlePath}.map`) {
+  const code = readFileSync(bundlePath, 'utf8');
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  return { ...attribute(code, map), gzip: gzipSync(code, { level: 9 }).length };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** @param {ReturnType<typeof analyseBundle>} result @param {number} top */
+export function formatAnalysis(result, top = 25) {
+  const share = (n) => `${((100 * n) / result.total).toFixed(1)}%`;
+  const rows = [`Bundle ${kb(result.total)} raw, ${kb(result.gzip)} gzip`, '', 'Packages:'];
+  for (const p of result.packages.slice(0, top)) {
+    rows.push(
+      `  ${kb(p.bytes).padStart(10)}  ${share(p.bytes).padStart(6)}  ${p.name} (${p.files})`,
+    );
+  }
+  rows.push('', 'Files:');
+  for (const f of result.files.slice(0, top)) {
+    rows.push(`  ${kb(f.bytes).padStart(10)}  ${share(f.bytes).padStart(6)}  ${f.source}`);
+  }
+  rows.push('', `Unattributed: ${kb(result.unmapped)}`);
+  return rows.join('\n');
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const topAt = args.indexOf('--top');
+  const top = topAt >= 0 ? Number(args.splice(topAt, 2)[1]) : 25;
+  if (args.length < 1) {
+    console.error('Usage: node bench/modules.mjs <bundle.js> [bundle.js.map] [--top N]');
+    process.exit(2);
+  }
+  console.log(formatAnalysis(analyseBundle(args[0], args[1]), top));
+}
