@@ -2,7 +2,7 @@
 // Serves the web export and the fixture portal on one loopback origin, so the app's iframe sees
 // the portal as same-origin (as the native web view would see any page).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,12 +35,15 @@ export const maxHoldMs = 30_000;
 /**
  * Fixture pages with behaviour of their own, by path under /portal/. Every other fixture path is
  * a plain file; a missing one gets the portal's 404 page.
- * @type {Record<string, { delayMs?: number, status?: number, headers?: Record<string, string>, hold?: boolean, download?: boolean }>}
+ * `delayMs` holds the whole answer back; `bodyDelayMs` sends the headers and the document up to its
+ * <body> at once and the rest later, so the browser commits the new document (and the old one's
+ * pagehide fires) straight away and the document then stays loading for that long.
+ * @type {Record<string, { delayMs?: number, bodyDelayMs?: number, status?: number, headers?: Record<string, string>, hold?: boolean, download?: boolean }>}
  */
 export const portalRoutes = {
   'eServices/eSewa/NewTimeTableReport.aspx': { delayMs: 1500 },
   // The followed link's document: slow enough that the spinner coming back can be seen.
-  'eServices/eSewa/SearchDetails.aspx': { delayMs: 800 },
+  'eServices/eSewa/SearchDetails.aspx': { bodyDelayMs: 800 },
   'eServices/eSewa/Error500.aspx': { status: 500 },
   'eServices/eSewa/NoFrame.aspx': {
     headers: { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" },
@@ -108,6 +111,27 @@ function sendFile(res, file, status = 200, headers = {}) {
   createReadStream(file).pipe(res);
 }
 
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ * @param {number} bodyDelayMs
+ */
+async function sendFileInTwoParts(res, file, status, headers, bodyDelayMs) {
+  const text = await readFile(file, 'utf8');
+  const bodyTag = /<body[^>]*>/i.exec(text);
+  const cut = bodyTag ? bodyTag.index + bodyTag[0].length : 0;
+  res.writeHead(status, {
+    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.write(text.slice(0, cut) + '\n');
+  await pause(bodyDelayMs, res);
+  if (!res.destroyed) res.end(text.slice(cut));
+}
+
 /** @param {URL} url */
 function requestedDelay(url) {
   const value = Number(url.searchParams.get('delay') ?? 0);
@@ -154,6 +178,16 @@ async function servePortal(relative, url, res) {
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(notFoundPage);
+    return;
+  }
+  if (route.bodyDelayMs) {
+    await sendFileInTwoParts(
+      res,
+      found,
+      route.status ?? 200,
+      route.headers ?? {},
+      route.bodyDelayMs,
+    );
     return;
   }
   sendFile(res, found, route.status ?? 200, route.headers ?? {});
