@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
 import { projectRoot } from './config.cjs';
 
@@ -170,4 +170,126 @@ export function screenshotPath(name: string): string {
   const dir = join(projectRoot, 'test-results', 'screenshots');
   mkdirSync(dir, { recursive: true });
   return join(dir, `${name}.png`);
+}
+
+/** The six portal classes the page's style sheet takes out of the layout. */
+export const portalChromeClasses = [
+  'eSewaLogo',
+  'sessionTimer',
+  'footerH',
+  'footerI',
+  'Red',
+  'headerPinkInnder',
+] as const;
+
+/** The page's spinner layer: in the page only while it loads. */
+export function pageSpinner(page: Page): Locator {
+  return page.getByTestId('page-spinner');
+}
+
+/** The layer holding the page's web view. */
+export function webLayer(page: Page): Locator {
+  return page.getByTestId('page-web-layer');
+}
+
+/** Every portal iframe in the app, open pages and pages on their way out alike. */
+export function portalFrames(page: Page): Locator {
+  return page.locator('iframe[data-testid="portal-frame"]');
+}
+
+/** The open page's iframe as a Playwright frame (it stays the same frame across navigations). */
+export async function portalFrame(page: Page): Promise<Frame> {
+  await expect(portalFrames(page)).toHaveCount(1);
+  const frame = await (await portalFrames(page).elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the portal iframe has no frame');
+  return frame;
+}
+
+export type ChromeStyle = {
+  readonly name: string;
+  readonly count: number;
+  readonly display: string | null;
+  readonly visibility: string | null;
+};
+
+/** Computed display and visibility of the first element of each portal chrome class. */
+export function chromeStyles(frame: Frame): Promise<ChromeStyle[]> {
+  return frame.evaluate((names) => {
+    return names.map((name) => {
+      const all = document.getElementsByClassName(name);
+      const first = all[0];
+      const style = first ? getComputedStyle(first) : null;
+      return {
+        name,
+        count: all.length,
+        display: style?.display ?? null,
+        visibility: style?.visibility ?? null,
+      };
+    });
+  }, portalChromeClasses);
+}
+
+/** Style elements in the frame's document that name the portal chrome classes. */
+export function injectedStyleCount(frame: Frame): Promise<number> {
+  return frame.evaluate(
+    () =>
+      [...document.querySelectorAll('style')].filter((style) =>
+        (style.textContent ?? '').includes('.headerPinkInnder'),
+      ).length,
+  );
+}
+
+/** The content of the frame document's viewport meta element, or null without one. */
+export function viewportContent(frame: Frame): Promise<string | null> {
+  return frame.evaluate(
+    () => document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? null,
+  );
+}
+
+/** The web layer while its page loads: invisible, unreachable and out of the accessibility tree. */
+export async function expectWebLayerHidden(page: Page): Promise<void> {
+  const layer = webLayer(page);
+  await expect(layer).toHaveCSS('opacity', '0');
+  await expect(layer).toHaveAttribute('aria-hidden', 'true');
+  await expect(layer).toHaveAttribute('inert', /.*/);
+}
+
+export async function expectWebLayerShown(page: Page): Promise<void> {
+  const layer = webLayer(page);
+  await expect(pageSpinner(page)).toHaveCount(0);
+  await expect(layer).toHaveCSS('opacity', '1');
+  await expect(layer).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(layer).not.toHaveAttribute('inert', /.*/);
+}
+
+/** Opens the home screen's overflow menu. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'More options' }).click();
+  const menu = page.getByTestId('overflow-menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** The home screen is on top again: its title is shown and no page is left in the app. */
+export async function expectHomeOnTop(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+  await expect(page.getByTestId('page-back')).toHaveCount(0);
+  await expect(portalFrames(page)).toHaveCount(0);
+}
+
+export type PageProblems = { readonly consoleErrors: string[]; readonly pageErrors: string[] };
+
+/**
+ * Collects console errors (of the app and its frames) and uncaught exceptions. `expected` lists
+ * the browser's own messages a test provokes on purpose (a 404 it asked for, a refused frame).
+ */
+export function watchProblems(page: Page, expected: readonly RegExp[] = []): PageProblems {
+  const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (!expected.some((pattern) => pattern.test(text))) problems.consoleErrors.push(text);
+  });
+  page.on('pageerror', (error) => problems.pageErrors.push(String(error)));
+  return problems;
 }

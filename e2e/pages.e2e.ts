@@ -1,0 +1,191 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+import {
+  backArrow,
+  cardBoxes,
+  chromeStyles,
+  expectedCards,
+  expectHomeOnTop,
+  expectWebLayerHidden,
+  expectWebLayerShown,
+  injectedStyleCount,
+  openHome,
+  openMenu,
+  pageHeading,
+  pageSpinner,
+  portalFrame,
+  portalPath,
+  serviceCard,
+  viewportContent,
+  watchProblems,
+  type PageProblems,
+} from './harness';
+
+const untouchedViewport = 'width=device-width, initial-scale=1';
+
+/** Holds the requests for a path back, so the spinner can be seen before any load. */
+async function slowDown(page: Page, path: string, ms = 700): Promise<void> {
+  await page.route(`**${path}`, async (route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.continue();
+  });
+}
+
+async function expectChromeHidden(frame: Frame): Promise<void> {
+  await expect(async () => {
+    for (const style of await chromeStyles(frame)) {
+      expect(style.count, style.name).toBeGreaterThan(0);
+      expect(style.display, style.name).toBe('none');
+      expect(style.visibility, style.name).toBe('hidden');
+    }
+  }).toPass({ timeout: 5_000 });
+}
+
+async function expectChromeVisible(frame: Frame): Promise<void> {
+  for (const style of await chromeStyles(frame)) {
+    expect(style.count, style.name).toBeGreaterThan(0);
+    expect(style.display, style.name).not.toBe('none');
+    expect(style.visibility, style.name).toBe('visible');
+  }
+}
+
+async function expectFrameHeading(frame: Frame, text: string): Promise<void> {
+  await expect(frame.locator('h1')).toHaveText(text);
+}
+
+/** Follows the document's "View search details" link, whose answer is slow to finish. */
+async function followDetailsLink(page: Page, frame: Frame): Promise<void> {
+  await frame.locator('#detailsLink').click();
+  await expect(pageSpinner(page)).toBeVisible({ timeout: 700 });
+  await expectWebLayerHidden(page);
+  await expectWebLayerShown(page);
+  await expectFrameHeading(frame, 'Search Details');
+}
+
+function expectNoProblems(problems: PageProblems): void {
+  expect(problems.pageErrors).toEqual([]);
+  expect(problems.consoleErrors).toEqual([]);
+}
+
+test.describe('portal pages', () => {
+  let problems: PageProblems;
+
+  test.beforeEach(async ({ page }) => {
+    problems = watchProblems(page);
+    await openHome(page);
+  });
+
+  test.afterEach(() => {
+    expectNoProblems(problems);
+  });
+
+  test('card 1: spinner while loading, chrome hidden, desktop viewport; a followed link too', async ({
+    page,
+  }) => {
+    const grid = await cardBoxes(page);
+    await slowDown(page, portalPath + expectedCards[0]!.path);
+    await serviceCard(page, 1).click();
+
+    await expect(pageHeading(page, expectedCards[0]!.pageTitle)).toBeVisible();
+    await expect(pageSpinner(page)).toBeVisible();
+    await expectWebLayerHidden(page);
+    await expectWebLayerShown(page);
+
+    const frame = await portalFrame(page);
+    await expectFrameHeading(frame, 'Vehicle Registration Search');
+    await expectChromeHidden(frame);
+    expect(await injectedStyleCount(frame)).toBeGreaterThan(0);
+
+    // Scaled so that 1024 CSS pixels fit the width the document had when the script ran.
+    const content = await viewportContent(frame);
+    const match = /^width=1024px, initial-scale=(\d+(?:\.\d+)?)$/.exec(content ?? '');
+    expect(match, String(content)).not.toBeNull();
+    const clientWidth = await frame.evaluate(() => document.documentElement.clientWidth);
+    expect(Number(match![1]) * 1024).toBeCloseTo(clientWidth, 0);
+
+    await followDetailsLink(page, frame);
+    await expectChromeHidden(frame);
+    expect(await injectedStyleCount(frame)).toBeGreaterThan(0);
+    // The new document has no viewport meta element: the script fails inside it, silently.
+    expect(await viewportContent(frame)).toBeNull();
+
+    await backArrow(page).click();
+    await expectHomeOnTop(page);
+    expect(await cardBoxes(page)).toEqual(grid);
+  });
+
+  test('card 2: chrome hidden, the document keeps its own viewport', async ({ page }) => {
+    await serviceCard(page, 2).click();
+    await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
+    await expectWebLayerShown(page);
+    const frame = await portalFrame(page);
+    await expectFrameHeading(frame, 'Driving License Search');
+    await expectChromeHidden(frame);
+    expect(await viewportContent(frame)).toBe(untouchedViewport);
+  });
+
+  test('card 5, the slow time table, stays behind the spinner until it has loaded', async ({
+    page,
+  }) => {
+    await serviceCard(page, 5).click();
+    await expect(pageSpinner(page)).toBeVisible();
+    // The fixture answers after 1.5 s: well after the page is on screen, still loading.
+    await page.waitForTimeout(800);
+    await expect(pageSpinner(page)).toBeVisible();
+    await expectWebLayerHidden(page);
+    await expectWebLayerShown(page);
+    const frame = await portalFrame(page);
+    await expectFrameHeading(frame, 'Time Table Of Busses');
+    await expectChromeHidden(frame);
+  });
+
+  test('card 7: "Other Service" shows the portal as it is; a followed link shows the spinner', async ({
+    page,
+  }) => {
+    const grid = await cardBoxes(page);
+    await slowDown(page, portalPath + expectedCards[6]!.path);
+    await serviceCard(page, 7).click();
+    const heading = pageHeading(page, 'Other Service');
+    await expect(heading).toBeVisible();
+    expect(await heading.textContent()).toBe('Other Service');
+    await expect(pageSpinner(page)).toBeVisible();
+    await expectWebLayerShown(page);
+
+    const frame = await portalFrame(page);
+    expect(new URL(frame.url()).pathname).toBe(`${portalPath}eLogin.aspx`);
+    await expectFrameHeading(frame, 'eServices Login');
+    await expectChromeVisible(frame);
+    expect(await injectedStyleCount(frame)).toBe(0);
+    expect(await viewportContent(frame)).toBe(untouchedViewport);
+
+    await followDetailsLink(page, frame);
+    await expectChromeVisible(frame);
+    expect(await injectedStyleCount(frame)).toBe(0);
+
+    await backArrow(page).click();
+    await expectHomeOnTop(page);
+    expect(await cardBoxes(page)).toEqual(grid);
+  });
+
+  test('the privacy-policy page is an ordinary portal page', async ({ page }) => {
+    const menu = await openMenu(page);
+    await slowDown(page, '/portal/privacy-policy.html');
+    await menu.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+    await expect(pageSpinner(page)).toBeVisible();
+    await expectWebLayerShown(page);
+
+    const frame = await portalFrame(page);
+    expect(new URL(frame.url()).pathname).toBe('/portal/privacy-policy.html');
+    await expectFrameHeading(frame, 'Privacy Policy');
+    // The style sheet goes in as on any portal page; the page has none of the classes it hides.
+    await expect.poll(() => injectedStyleCount(frame)).toBeGreaterThan(0);
+    for (const style of await chromeStyles(frame)) expect(style.count, style.name).toBe(0);
+    await expect(frame.locator('p')).toBeVisible();
+    expect(await viewportContent(frame)).toBe(untouchedViewport);
+
+    await backArrow(page).click();
+    await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+    await expect(menu).toBeVisible();
+  });
+});
