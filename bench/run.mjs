@@ -339,12 +339,16 @@ async function portalMemory(browser, origin, cycles) {
     await openPortal(page);
     await leavePortal(page);
     const first = await heapAfterGc(cdp);
-    for (let i = 1; i < cycles; i += 1) {
+    // Most of the growth after the first visit is one-off warm-up (compiled code, caches); the
+    // heap after the tenth tells that apart from growth that goes on with every visit.
+    let tenth = first;
+    for (let i = 2; i <= cycles; i += 1) {
       await openPortal(page);
       await leavePortal(page);
+      if (i === Math.min(10, cycles)) tenth = await heapAfterGc(cdp);
     }
     const last = await heapAfterGc(cdp);
-    return { first, last, ratio: last / first };
+    return { first, tenth, last, ratio: last / first, ratioAfterTenth: last / tenth };
   });
 }
 
@@ -402,6 +406,14 @@ function tableRows(summary) {
       m.app.heapLast,
       m.app.heapFirst,
       m.app.heapLast / m.app.heapFirst,
+      targets.memory,
+      mb,
+    ),
+    row(
+      `JS heap after ${summary.memoryCycles} portal visits (vs after 10; not a target)`,
+      m.app.heapLast,
+      m.app.heapTenth,
+      m.app.heapLast / m.app.heapTenth,
       targets.memory,
       mb,
     ),
@@ -514,6 +526,7 @@ async function main() {
         ...pick('app'),
         heapFirst: median(memory.map((m) => m.first)),
         heapLast: median(memory.map((m) => m.last)),
+        heapTenth: median(memory.map((m) => m.tenth)),
       },
       floor: pick('floor'),
     },
