@@ -45,6 +45,14 @@ const fixedColours: readonly FixedColours[] = [
   },
 ];
 
+/**
+ * Findings the app's design fixes: the app hands the system an empty title, so the document has
+ * an empty <title>. Only these rules, and only on these nodes, are let through.
+ */
+const fixedFindings: readonly { readonly rule: string; readonly target: string }[] = [
+  { rule: 'document-title', target: 'html' },
+];
+
 type Violation = {
   readonly rule: string;
   readonly impact: string | null | undefined;
@@ -57,7 +65,7 @@ type Violation = {
 async function seriousViolations(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ path: axeScript });
   return page.evaluate(
-    async ({ exceptions }) => {
+    async ({ exceptions, fixed }) => {
       type Axe = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
       const { axe } = window as unknown as { axe: Axe };
       // The portal's document is the portal's business; the frame element itself is checked.
@@ -68,6 +76,9 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
           const impact = node.impact ?? rule.impact;
           if (impact !== 'serious' && impact !== 'critical') continue;
           const target = node.target.join(' ');
+          if (fixed.some((finding) => finding.rule === rule.id && finding.target === target)) {
+            continue;
+          }
           const data = node.any.find((check) => check.id === 'color-contrast')?.data as
             { fgColor?: string; bgColor?: string } | undefined;
           if (rule.id === 'color-contrast' && data) {
@@ -91,7 +102,7 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
       }
       return found;
     },
-    { exceptions: fixedColours },
+    { exceptions: fixedColours, fixed: fixedFindings },
   );
 }
 
@@ -125,7 +136,7 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolations(page, 'home');
     for (const card of expectedCards) {
       await expect(
-        page.getByRole('button', { name: `${card.hindiTitle}, ${card.englishTitle}`, exact: true }),
+        page.getByRole('button', { name: `${card.hindiTitle} ${card.englishTitle}`, exact: true }),
       ).toHaveCount(1);
     }
     await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();

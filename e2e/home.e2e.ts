@@ -27,7 +27,7 @@ test.describe('home screen', () => {
     for (const [index, card] of expectedCards.entries()) {
       const locator = serviceCard(page, index + 1);
       await expect(locator).toHaveRole('button');
-      await expect(locator).toHaveAccessibleName(`${card.hindiTitle}, ${card.englishTitle}`);
+      await expect(locator).toHaveAccessibleName(`${card.hindiTitle} ${card.englishTitle}`);
       await expect(locator.getByText(card.hindiTitle, { exact: true })).toBeVisible();
       await expect(locator.getByText(card.englishTitle, { exact: true })).toBeVisible();
     }

@@ -18,7 +18,9 @@ export function AppDialog({ onDismiss, accessibilityLabel, testID, children }: A
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
-        accessibilityLabel="Dismiss"
+        // The barrier is for pointers; assistive technology closes the dialog by escaping it.
+        accessible={false}
+        focusable={false}
         testID={testID === undefined ? undefined : `${testID}-barrier`}
       />
       <View style={styles.centre} pointerEvents="box-none">
@@ -26,6 +28,7 @@ export function AppDialog({ onDismiss, accessibilityLabel, testID, children }: A
           role="dialog"
           aria-modal
           accessibilityViewIsModal
+          onAccessibilityEscape={onDismiss}
           accessibilityLabel={accessibilityLabel}
           style={[styles.surface, { maxHeight: Math.max(0, height - 2 * verticalInset) }]}
         >

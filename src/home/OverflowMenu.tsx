@@ -19,10 +19,15 @@ export function OverflowMenu({ entries, onRun, onClose }: OverflowMenuProps) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
-        accessibilityLabel="Close menu"
+        accessible={false}
+        focusable={false}
         testID="overflow-menu-barrier"
       />
-      <Surface style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}>
+      <Surface
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+        style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}
+      >
         {entries.map((entry, index) => (
           <Pressable
             key={entry.label}

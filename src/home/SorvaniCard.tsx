@@ -8,19 +8,20 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
-  type TextProps,
 } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { pushPage, type RootNavigation } from '../pages/routes';
+import { langProps } from '../ui/lang';
 import type { ServiceEntry } from './catalogue';
 import { iconSources } from './icons';
 import { cardFontSizes } from './layout';
 
 export type SorvaniCardProps = ServiceEntry & { readonly testID?: string };
 
-// react-native-web forwards `lang` to the DOM, so screen readers pick a Hindi voice.
-const hindiLang = (Platform.OS === 'web' ? { lang: 'hi' } : {}) as TextProps;
+// In a browser the card is named from its texts ("<hindi> <english>"), so that the Hindi keeps
+// its language and the name holds exactly the visible words.
+const namedByContent = Platform.OS === 'web';
 
 export function SorvaniCard({
   hindiTitle,
@@ -39,7 +40,7 @@ export function SorvaniCard({
       style={styles.cell}
       onPress={() => pushPage(navigation, page)}
       accessibilityRole="button"
-      accessibilityLabel={`${hindiTitle}, ${englishTitle}`}
+      accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
       testID={testID}
     >
       <Card elevation={5} style={styles.card}>
@@ -51,7 +52,7 @@ export function SorvaniCard({
           />
           <View style={styles.titles}>
             <Text
-              {...hindiLang}
+              {...langProps(hindiTitle)}
               numberOfLines={2}
               style={[styles.hindi, { fontSize: fonts.hindi }]}
             >

@@ -219,7 +219,8 @@ describe('overflow menu', () => {
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     expect(screen.queryByTestId('info-dialog')).toBeNull();
     openMenu();
-    fireEvent.press(screen.getByTestId('overflow-menu-barrier'));
+    // The barrier is hidden from assistive technology, which escapes the menu instead.
+    fireEvent.press(screen.getByTestId('overflow-menu-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
   });
 

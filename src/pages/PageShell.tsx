@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, Appbar, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { langProps } from '../ui/lang';
 
 export type PageShellProps = {
   readonly title: string;
@@ -17,6 +19,7 @@ const white = '#FFFFFF';
 
 /** App bar with the back arrow over two layers: the spinner, and the web view above it. */
 export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
+  const theme = useTheme<MD2Theme>();
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -30,7 +33,19 @@ export function PageShell({ title, isLoading, onBack, children }: PageShellProps
           accessibilityLabel="Back"
           testID="page-back"
         />
-        <Appbar.Content title={title} color={white} />
+        <Appbar.Content
+          title={
+            <Text
+              {...langProps(title)}
+              numberOfLines={1}
+              accessibilityRole="header"
+              testID="appbar-content-title-text"
+              style={[theme.fonts.medium, styles.title]}
+            >
+              {title}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <View style={styles.body}>
         {isLoading ? (
@@ -64,4 +79,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
+  // Paper's MD2 app-bar title, with the language the title's script calls for.
+  title: { color: white, fontSize: Platform.OS === 'ios' ? 17 : 20 },
 });
