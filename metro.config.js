@@ -18,4 +18,38 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+const path = require('node:path');
+
+const unbundledList = path.join(__dirname, 'metro', 'unbundledList.js');
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+// Paper carries an older copy of `color`; the one React Navigation brings does the same job.
+const sharedColor = require.resolve('color');
+const paperFolder = `${path.sep}react-native-paper${path.sep}`;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(paperFolder)) {
+    return { type: 'sourceFile', filePath: sharedColor };
+  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath.endsWith(animatedModule)
+  ) {
+    return { type: 'sourceFile', filePath: unbundledList };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
