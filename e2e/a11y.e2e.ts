@@ -39,7 +39,7 @@ const fixedColours: readonly FixedColours[] = [
   },
   {
     why: 'the dialog "OK" text',
-    selector: '[data-testid="info-dialog"] [role="button"] [data-testid="button-text"]',
+    selector: '[data-testid="info-dialog"] [data-testid="dialog-ok-text"]',
     fg: '#009688',
     bg: '#ffffff',
   },

@@ -2,3 +2,4 @@
 import './mocks/safeArea';
 import './mocks/webview';
 import './mocks/ads';
+import './mocks/pageScreens';

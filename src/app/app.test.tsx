@@ -45,6 +45,12 @@ function tap(testID: string) {
   act(() => jest.runOnlyPendingTimers());
 }
 
+/** Opens a card's page; the page screens load on first use. */
+async function openPage(card: string) {
+  tap(card);
+  await screen.findByTestId('page-back');
+}
+
 function onPage(): boolean {
   return screen.queryByTestId('page-back') !== null;
 }
@@ -53,9 +59,9 @@ describe('each screen starts its own cycle', () => {
   it.each([
     ['portal page', 'service-card-1'],
     ['other-services page', 'service-card-7'],
-  ])('the %s sends a load and then a show as it opens', (_page, card) => {
+  ])('the %s sends a load and then a show as it opens', async (_page, card) => {
     expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show']);
-    tap(card);
+    await openPage(card);
     expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show', 'load', 'show']);
   });
 });
@@ -66,8 +72,8 @@ describe('leaving a page', () => {
     { page: 'portal page', card: 'service-card-2', way: 'back key', shows: 1 },
     { page: 'other-services page', card: 'service-card-7', way: 'back arrow', shows: 1 },
     { page: 'other-services page', card: 'service-card-7', way: 'back key', shows: 0 },
-  ])('the $page left by the $way sends $shows show(s) first', ({ card, way, shows }) => {
-    tap(card);
+  ])('the $page left by the $way sends $shows show(s) first', async ({ card, way, shows }) => {
+    await openPage(card);
     const before = fakeAdsClient.requestKinds().length;
     if (way === 'back arrow') tap('page-back');
     else pressBack();
@@ -77,9 +83,9 @@ describe('leaving a page', () => {
 });
 
 describe('the application-wide listener', () => {
-  it('stays with the page answered last, after it closed; the home flag no longer changes', () => {
+  it('stays with the page answered last, after it closed; the home flag no longer changes', async () => {
     act(() => fakeAdsClient.answerLoad(true));
-    tap('service-card-3');
+    await openPage('service-card-3');
     act(() => fakeAdsClient.answerLoad(true));
     tap('page-back');
     const placement = fakeAdsClient.requests[0];
@@ -105,8 +111,8 @@ describe('the application-wide listener', () => {
 });
 
 describe('render discipline', () => {
-  it('a burst of 100 progress reports injects at every report and lays nothing out again', () => {
-    tap('service-card-1');
+  it('a burst of 100 progress reports injects at every report and lays nothing out again', async () => {
+    await openPage('service-card-1');
     fireWebView.loadStart('http://portal.test/');
     const committed = commits;
     for (let percent = 1; percent <= 100; percent += 1) fireWebView.progress(percent);
@@ -120,8 +126,8 @@ describe('render discipline', () => {
     expect(screen.getByTestId('page-spinner')).toBeTruthy();
   });
 
-  it('loading flips neither remount the web view nor touch the home screen', () => {
-    tap('service-card-4');
+  it('loading flips neither remount the web view nor touch the home screen', async () => {
+    await openPage('service-card-4');
     for (let n = 0; n < 5; n += 1) {
       fireWebView.loadStart('http://portal.test/');
       fireWebView.loadStop('http://portal.test/');

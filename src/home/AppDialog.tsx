@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Surface } from 'react-native-paper';
+
+import { elevation } from '../ui/surface';
 
 type AppDialogProps = {
   readonly onDismiss: () => void;
@@ -24,7 +25,7 @@ export function AppDialog({ onDismiss, accessibilityLabel, testID, children }: A
         testID={testID === undefined ? undefined : `${testID}-barrier`}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <Surface
+        <View
           role="dialog"
           aria-modal
           accessibilityViewIsModal
@@ -33,7 +34,7 @@ export function AppDialog({ onDismiss, accessibilityLabel, testID, children }: A
           style={[styles.surface, { maxHeight: Math.max(0, height - 2 * verticalInset) }]}
         >
           {children}
-        </Surface>
+        </View>
       </View>
     </View>
   );
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     paddingVertical: verticalInset,
   },
   surface: {
-    elevation: 24,
+    ...elevation(24),
     width: '100%',
     maxWidth: 560,
     borderRadius: 4,

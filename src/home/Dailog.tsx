@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { TextButton } from '../ui/TextButton';
 import { AppDialog } from './AppDialog';
 import { dialogStyles } from './ExitConfirmationDialog';
 
@@ -19,9 +19,7 @@ export function DailogView({ content, title, onClose }: DailogViewProps) {
         <Text style={dialogStyles.content}>{content}</Text>
       </View>
       <View style={dialogStyles.actions}>
-        <Button mode="text" uppercase={false} textColor="#009688" onPress={onClose}>
-          OK
-        </Button>
+        <TextButton label="OK" color="#009688" onPress={onClose} testID="dialog-ok" />
       </View>
     </AppDialog>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { TextButton } from '../ui/TextButton';
 import { AppDialog } from './AppDialog';
 
 type ExitConfirmationDialogProps = {
@@ -20,12 +20,8 @@ export function ExitConfirmationDialog({ onYas, onNo, onDismiss }: ExitConfirmat
         <Text style={styles.message}>Do you want to exit an App</Text>
       </View>
       <View style={styles.actions}>
-        <Button mode="text" uppercase={false} onPress={onYas}>
-          Yas
-        </Button>
-        <Button mode="text" uppercase={false} onPress={onNo}>
-          No
-        </Button>
+        <TextButton label="Yas" onPress={onYas} />
+        <TextButton label="No" onPress={onNo} />
       </View>
     </AppDialog>
   );

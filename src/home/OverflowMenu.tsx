@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { elevation } from '../ui/surface';
+import { TextButton } from '../ui/TextButton';
 import type { MenuEntry } from './menuEntries';
 
 type OverflowMenuProps = {
@@ -23,7 +24,7 @@ export function OverflowMenu({ entries, onRun, onClose }: OverflowMenuProps) {
         focusable={false}
         testID="overflow-menu-barrier"
       />
-      <Surface
+      <View
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
         style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}
@@ -37,24 +38,21 @@ export function OverflowMenu({ entries, onRun, onClose }: OverflowMenuProps) {
             focusable={false}
             testID={`menu-item-${index + 1}`}
           >
-            <Button
-              mode="text"
-              uppercase={false}
+            <TextButton
+              label={entry.label}
               onPress={() => onRun(entry)}
               testID={`menu-button-${index + 1}`}
-            >
-              {entry.label}
-            </Button>
+            />
           </Pressable>
         ))}
-      </Surface>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   menu: {
-    elevation: 8,
+    ...elevation(8),
     position: 'absolute',
     minWidth: 112,
     maxWidth: 280,

@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { pushPage, type RootNavigation } from '../pages/routes';
 import { langProps } from '../ui/lang';
+import { elevation } from '../ui/surface';
 import type { ServiceEntry } from './catalogue';
 import { iconSources } from './icons';
 import { cardFontSizes } from './layout';
@@ -43,7 +43,7 @@ export function SorvaniCard({
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
       testID={testID}
     >
-      <Card elevation={5} style={styles.card}>
+      <View style={styles.card}>
         <View style={styles.content}>
           <Image
             source={icon}
@@ -63,7 +63,7 @@ export function SorvaniCard({
             </Text>
           </View>
         </View>
-      </Card>
+      </View>
     </Pressable>
   );
 }
@@ -85,7 +85,7 @@ const iconWidth = 50;
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },
-  card: { flex: 1, margin: 4 },
+  card: { flex: 1, margin: 4, borderRadius: 4, backgroundColor: '#FFFFFF', ...elevation(5) },
   content: { flex: 1, alignItems: 'flex-start', overflow: 'hidden', borderRadius: 4 },
   icon: { width: iconWidth },
   titles: { alignItems: 'center' },

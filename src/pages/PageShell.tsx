@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
-import { ActivityIndicator, Appbar, useTheme, type MD2Theme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, PaperProvider } from 'react-native-paper';
+
+import { paperSettings, theme } from '../ui/theme';
 
 import { langProps } from '../ui/lang';
 
@@ -19,52 +21,53 @@ const white = '#FFFFFF';
 
 /** App bar with the back arrow over two layers: the spinner, and the web view above it. */
 export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
-  const theme = useTheme<MD2Theme>();
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="arrow-left"
-          size={24}
-          color={white}
-          // Under MD2 an icon button's container would otherwise take the white surface colour.
-          containerColor="transparent"
-          onPress={onBack}
-          accessibilityLabel="Back"
-          testID="page-back"
-        />
-        <Appbar.Content
-          title={
-            <Text
-              {...langProps(title)}
-              numberOfLines={1}
-              accessibilityRole="header"
-              testID="appbar-content-title-text"
-              style={[theme.fonts.medium, styles.title]}
-            >
-              {title}
-            </Text>
-          }
-        />
-      </Appbar.Header>
-      <View style={styles.body}>
-        {isLoading ? (
-          <View style={[styles.layer, styles.centred]} testID="page-spinner">
-            <ActivityIndicator size={spinnerSize} color={spinnerRed} />
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <View style={styles.page}>
+        <Appbar.Header>
+          <Appbar.Action
+            icon="arrow-left"
+            size={24}
+            color={white}
+            // Under MD2 an icon button's container would otherwise take the white surface colour.
+            containerColor="transparent"
+            onPress={onBack}
+            accessibilityLabel="Back"
+            testID="page-back"
+          />
+          <Appbar.Content
+            title={
+              <Text
+                {...langProps(title)}
+                numberOfLines={1}
+                accessibilityRole="header"
+                testID="appbar-content-title-text"
+                style={[theme.fonts.medium, styles.title]}
+              >
+                {title}
+              </Text>
+            }
+          />
+        </Appbar.Header>
+        <View style={styles.body}>
+          {isLoading ? (
+            <View style={[styles.layer, styles.centred]} testID="page-spinner">
+              <ActivityIndicator size={spinnerSize} color={spinnerRed} />
+            </View>
+          ) : null}
+          {/* Hidden, never unmounted: display:none would destroy and reload the native view. */}
+          <View
+            style={[styles.layer, isLoading ? styles.hidden : null]}
+            pointerEvents={isLoading ? 'none' : 'auto'}
+            aria-hidden={isLoading}
+            {...keepFocusOut(isLoading)}
+            testID="page-web-layer"
+          >
+            {children}
           </View>
-        ) : null}
-        {/* Hidden, never unmounted: display:none would destroy and reload the native view. */}
-        <View
-          style={[styles.layer, isLoading ? styles.hidden : null]}
-          pointerEvents={isLoading ? 'none' : 'auto'}
-          aria-hidden={isLoading}
-          {...keepFocusOut(isLoading)}
-          testID="page-web-layer"
-        >
-          {children}
         </View>
       </View>
-    </View>
+    </PaperProvider>
   );
 }
 

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
-import { theme } from '../app/theme';
+import { theme } from '../ui/theme';
 import { AppIcon } from '../ui/AppIcon';
 import * as download from './download';
 import { OtherServicesPage } from './open_website';

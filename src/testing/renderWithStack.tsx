@@ -9,7 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
+import { theme } from '../ui/theme';
 import type { RootStackParamList } from '../pages/routes';
 import { AppIcon } from '../ui/AppIcon';
 

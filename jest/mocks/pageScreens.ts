@@ -1,0 +1,5 @@
+// Jest cannot run import(): the page screens are required instead, still asynchronously.
+jest.mock('../../src/app/loadPageScreens', () => ({
+  loadPageScreens: async () =>
+    jest.requireActual<typeof import('../../src/pages/screens')>('../../src/pages/screens'),
+}));
