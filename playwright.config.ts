@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { e2eOrigin, e2ePort, findChromium } from './e2e/config.cjs';
+import { chromiumFlags, e2eOrigin, e2ePort, findChromium } from './e2e/config.cjs';
 
 const port = e2ePort();
 const origin = e2eOrigin(port);
@@ -31,15 +31,7 @@ export default defineConfig({
         viewport: { width: 360, height: 800 },
         launchOptions: {
           executablePath: findChromium(),
-          // The machine's network is closed: keep Chromium from calling home at start-up.
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: chromiumFlags,
         },
       },
     },

@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, fixtureSettings, projectRoot } from '../e2e/config.cjs';
+import { chromiumFlags, findChromium, fixtureSettings, projectRoot } from '../e2e/config.cjs';
 import { startServer } from '../e2e/server.mjs';
 import { analyseBundle } from './modules.mjs';
 
@@ -34,15 +34,6 @@ const cpuSlowdown = 4;
 const viewport = { width: 360, height: 800 };
 const resultsDir = join(projectRoot, 'bench', 'results');
 const baselineDir = join(projectRoot, 'bench', 'baseline');
-
-const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const targets = {
   webBytes: 2.0,

@@ -55,7 +55,18 @@ function findChromium(env = process.env) {
   );
 }
 
+// The machine's network is closed: keep Chromium from calling home at start-up.
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 module.exports = {
+  chromiumFlags,
   projectRoot,
   exportDir,
   portalFixtureDir,

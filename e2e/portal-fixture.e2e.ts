@@ -2,16 +2,7 @@
 // pages really carry what they act on.
 import { expect, test } from '@playwright/test';
 
-import { expectedCards, portalPath } from './harness';
-
-const cleanupClasses = [
-  'eSewaLogo',
-  'sessionTimer',
-  'footerH',
-  'footerI',
-  'Red',
-  'headerPinkInnder',
-] as const;
+import { expectedCards, portalChromeClasses as cleanupClasses, portalPath } from './harness';
 
 const catalogueHeadings: Record<string, string> = {
   'eSewa/VehicleSearch.aspx': 'Vehicle Registration Search',

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { nativeAdConfig } from '../facebook_ads';
 import { createNativeAdsClient, isPlatformErrorReport } from './native';
 import type {
   AudienceNetworkModule,
@@ -168,20 +169,7 @@ describe('isPlatformErrorReport', () => {
 });
 
 describe('native ad view of the JS face', () => {
-  const config: NativeAdConfig = {
-    placementId: '1_2',
-    template: 'vertical',
-    width: Number.POSITIVE_INFINITY,
-    height: 300,
-    backgroundColor: 0xff2196f3,
-    titleColor: 0xffffffff,
-    descriptionColor: 0xffffffff,
-    buttonColor: 0xff673ab7,
-    buttonTitleColor: 0xffffffff,
-    buttonBorderColor: 0xffffffff,
-    mediaAsCover: false,
-    listener: jest.fn(),
-  };
+  const config: NativeAdConfig = { ...nativeAdConfig, placementId: '1_2', listener: jest.fn() };
 
   it('hands the configuration to the native view and its events to the listener', () => {
     const Spy = jest.fn<ReactElement, [NativeAdTemplateViewProps]>(() => (
