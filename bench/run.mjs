@@ -149,6 +149,8 @@ function bundleFacts(dirs) {
 // --- browser measurements -----------------------------------------------------------------
 
 const appReady = `document.querySelectorAll('[data-testid^="service-card-"]').length >= 7`;
+/** The grid on screen with its icons drawn. */
+const appGridShown = `${appReady} && [...document.querySelectorAll('[data-testid^="service-card-"] img')].every((img) => img.complete && img.naturalWidth > 0)`;
 const floorReady = `(document.body?.textContent ?? '').includes('Open up App.tsx')`;
 
 /** Marks, in the page's own clock, the moment the condition first holds in the DOM. */
@@ -190,42 +192,35 @@ async function timeToReady(browser, origin, condition) {
  * Everything fetched until the grid is on screen and the network has gone quiet (so the card
  * icons count), each body gzipped here whatever the server sent.
  */
+/**
+ * Bytes of everything requested until the condition holds (for the app: the grid and its icons
+ * on screen), each body gzipped. What the page asks for later, such as the page screens it
+ * prefetches once idle, is not part of the first load.
+ */
 async function firstLoadBytes(browser, origin, condition) {
   return withPage(browser, async (page) => {
-    const bodies = [];
-    let inFlight = 0;
-    let lastActivity = Date.now();
-    page.on('request', () => {
-      inFlight += 1;
-      lastActivity = Date.now();
-    });
-    const settle = () => {
-      inFlight -= 1;
-      lastActivity = Date.now();
-    };
-    page.on('requestfailed', settle);
-    page.on('requestfinished', (request) => {
-      bodies.push(
-        request
-          .response()
-          .then((response) => response?.body())
-          .then((body) => ({
-            url: request.url(),
-            bytes: body.length,
-            gzip: gzipSync(body, { level: 9 }).length,
-          }))
-          .catch(() => ({ url: request.url(), bytes: 0, gzip: 0 }))
-          .finally(settle),
-      );
+    const requests = [];
+    let readyAt = Number.POSITIVE_INFINITY;
+    page.on('request', (request) => {
+      if (Date.now() <= readyAt) requests.push(request);
     });
     await page.goto(origin + '/', { waitUntil: 'load' });
-    await page.waitForFunction(condition, null, { timeout: 60_000 });
-    while (inFlight > 0 || Date.now() - lastActivity < 500) await page.waitForTimeout(100);
-    const resources = await Promise.all(bodies);
+    await page.waitForFunction(condition, null, { timeout: 60_000, polling: 'raf' });
+    readyAt = Date.now();
+    const resources = await Promise.all(
+      requests.map(async (request) => {
+        const body = await (await request.response())?.body().catch(() => undefined);
+        return {
+          url: new URL(request.url()).pathname,
+          bytes: body?.length ?? 0,
+          gzip: body === undefined ? 0 : gzipSync(body, { level: 9 }).length,
+        };
+      }),
+    );
     return {
       gzip: resources.reduce((sum, r) => sum + r.gzip, 0),
       raw: resources.reduce((sum, r) => sum + r.bytes, 0),
-      resources: resources.map((r) => ({ ...r, url: new URL(r.url).pathname })),
+      resources,
     };
   });
 }
@@ -527,7 +522,7 @@ async function main() {
       for (const side of sides) {
         const origin = side === 'app' ? appServer.origin : floorServer.origin;
         const ready = side === 'app' ? appReady : floorReady;
-        const bytes = await firstLoadBytes(browser, origin, ready);
+        const bytes = await firstLoadBytes(browser, origin, side === 'app' ? appGridShown : ready);
         samples[side].webBytes.push(bytes.gzip);
         bytesDetail ??= {};
         bytesDetail[side] ??= bytes.resources;

@@ -1,5 +1,6 @@
 // Jest cannot run import(): the page screens are required instead, still asynchronously.
-jest.mock('../../src/app/loadPageScreens', () => ({
+jest.mock('../../src/pages/loadPageScreens', () => ({
   loadPageScreens: async () =>
     jest.requireActual<typeof import('../../src/pages/screens')>('../../src/pages/screens'),
+  prefetchPageScreens: () => () => {},
 }));

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Homepage } from '../home/homepage';
 import type { RootStackParamList } from '../pages/routes';
-import { loadPageScreens } from './loadPageScreens';
+import { loadPageScreens } from '../pages/loadPageScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -11,6 +11,7 @@ import {
 
 import { FbAd } from '../ads/facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import { prefetchPageScreens } from '../pages/loadPageScreens';
 import { pushPage, type RootNavigation } from '../pages/routes';
 import {
   decideHomeBack,
@@ -77,6 +78,7 @@ export function Homepage() {
     }, [runBackAction]),
   );
   useEscapeKey(runBackAction, layersRef);
+  useEffect(prefetchPageScreens, []);
 
   const runMenuEntry = (entry: MenuEntry) => {
     if (entry.action.kind === 'page') {
