@@ -2,19 +2,23 @@ import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Homepage } from '../home/homepage';
-import type { RootStackParamList } from '../pages/routes';
-import { loadPageScreens } from '../pages/loadPageScreens';
+import { usePageScreens } from '../pages/loadPageScreens';
+import type { OtherServicesPageProps, PortalPageProps, RootStackParamList } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const PortalPage = lazy(() => loadPageScreens().then((m) => ({ default: m.PortalPage })));
-const OtherServicesPage = lazy(() =>
-  loadPageScreens().then((m) => ({ default: m.OtherServicesPage })),
-);
+function PortalPage(props: PortalPageProps) {
+  const screens = usePageScreens();
+  return screens === undefined ? null : <screens.PortalPage {...props} />;
+}
+
+function OtherServicesPage(props: OtherServicesPageProps) {
+  const screens = usePageScreens();
+  return screens === undefined ? null : <screens.OtherServicesPage {...props} />;
+}
 
 /** Mounts the root; nothing else happens at start-up. */
 export async function main(): Promise<void> {
@@ -27,11 +31,7 @@ export function MyApp() {
       <StatusBar style="light" />
       {/* The app hands no title to the browser tab; launchers use the app's name. */}
       <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
-        <Stack.Navigator
-          initialRouteName="Homepage"
-          screenOptions={{ headerShown: false }}
-          screenLayout={suspended}
-        >
+        <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Homepage" component={Homepage} />
           <Stack.Screen name="InAppWebViewx" component={PortalPage} />
           <Stack.Screen name="InAppWebViewxx" component={OtherServicesPage} />
@@ -39,8 +39,4 @@ export function MyApp() {
       </NavigationContainer>
     </SafeAreaProvider>
   );
-}
-
-function suspended({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
 }
