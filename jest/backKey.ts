@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 type Listener = () => boolean | null | undefined;
@@ -20,12 +21,13 @@ export function recordBackKey() {
 
   return {
     exitApp,
-    /** Presses back; answers whether a listener handled it (false: it went to the system). */
+    /** Presses back, inside act; answers whether a listener handled it (false: it went to the system). */
     press(): boolean {
-      for (const listener of [...listeners].reverse()) {
-        if (listener() === true) return true;
-      }
-      return false;
+      let handled = false;
+      act(() => {
+        handled = [...listeners].reverse().some((listener) => listener() === true);
+      });
+      return handled;
     },
     restore(): void {
       add.mockRestore();

@@ -34,9 +34,7 @@ afterEach(() => {
 });
 
 function pressBack() {
-  act(() => {
-    backKey.press();
-  });
+  backKey.press();
   act(() => jest.runOnlyPendingTimers());
 }
 

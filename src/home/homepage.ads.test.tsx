@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { fakeAdsClient } from '../ads/client/fake';
@@ -17,12 +17,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function pressBack() {
-  act(() => {
-    backKey.press();
-  });
-}
-
 it('sends a load and then a show at start, before any answer or event', () => {
   renderWithStack({ Homepage });
   expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show']);
@@ -34,25 +28,25 @@ it('Yas sends its show before the app exits', () => {
   backKey.exitApp.mockImplementation(() => {
     sentBeforeExit.push([...fakeAdsClient.requestKinds()]);
   });
-  pressBack();
+  backKey.press();
   fireEvent.press(screen.getByText('Yas'));
   expect(sentBeforeExit).toEqual([['load', 'show', 'show']]);
 });
 
 it('No sends one show; a dismissal sends none', () => {
   renderWithStack({ Homepage });
-  pressBack();
+  backKey.press();
   fireEvent.press(screen.getByText('No'));
   expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show', 'show']);
-  pressBack();
-  pressBack();
+  backKey.press();
+  backKey.press();
   expect(screen.queryByTestId('exit-confirmation')).toBeNull();
   expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show', 'show']);
 });
 
 it('keeps its one native ad view through dialogs, the menu and a page visit', () => {
   renderWithStack({ Homepage });
-  pressBack();
+  backKey.press();
   fireEvent.press(screen.getByText('No'));
   fireEvent.press(screen.getByTestId('menu-dots'));
   fireEvent.press(screen.getByText('About Us'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { renderWithStack } from '../testing/renderWithStack';
@@ -47,12 +47,6 @@ function openedPage() {
 
 function leavePage() {
   fireEvent.press(screen.getByTestId('probe-leave'));
-}
-
-function pressBack() {
-  act(() => {
-    backKey.press();
-  });
 }
 
 describe('home grid', () => {
@@ -127,7 +121,7 @@ describe('exit confirmation', () => {
   function openConfirmation() {
     renderWithStack({ Homepage });
     mockAdCalls.length = 0;
-    pressBack();
+    backKey.press();
     return screen.getByTestId('exit-confirmation');
   }
 
@@ -161,7 +155,7 @@ describe('exit confirmation', () => {
 
   it.each([
     ['a barrier tap', () => fireEvent.press(screen.getByTestId('exit-confirmation-barrier'))],
-    ['the back key', pressBack],
+    ['the back key', () => backKey.press()],
   ])('%s closes it without an answer', (_how, dismiss) => {
     openConfirmation();
     dismiss();
@@ -245,13 +239,13 @@ describe('overflow menu', () => {
     renderWithStack({ Homepage });
     openMenu();
     fireEvent.press(screen.getByText('Disclimer'));
-    pressBack();
+    backKey.press();
     expect(screen.queryByTestId('info-dialog')).toBeNull();
     expect(screen.getByTestId('overflow-menu')).toBeTruthy();
-    pressBack();
+    backKey.press();
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
-    pressBack();
+    backKey.press();
     expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
   });
 
@@ -259,12 +253,12 @@ describe('overflow menu', () => {
     renderWithStack({ Homepage });
     openMenu();
     fireEvent.press(screen.getByText('Privacy Policy'));
-    pressBack();
+    backKey.press();
     expect(screen.queryByTestId('probe-page')).toBeNull();
     expect(screen.getByTestId('overflow-menu')).toBeTruthy();
-    pressBack();
+    backKey.press();
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
-    pressBack();
+    backKey.press();
     expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
   });
 });

@@ -33,12 +33,6 @@ function Home() {
 }
 
 let backKey: ReturnType<typeof recordBackKey>;
-function pressBackKey(): void {
-  act(() => {
-    backKey.press();
-  });
-}
-
 let navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 let journal: string[];
 const logLines = captureLogLines();
@@ -215,7 +209,7 @@ describe('web-view options', () => {
 describe('leaving', () => {
   const leaveBy = {
     'the back arrow': () => fireEvent.press(screen.getByTestId('page-back')),
-    'the back key': pressBackKey,
+    'the back key': () => backKey.press(),
     // What the native stack dispatches after an iOS swipe-back on a guarded screen.
     'a pop from the stack': () => act(() => navigation.current?.goBack()),
   };

@@ -6,12 +6,9 @@ import {
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../ui/theme';
 import type { RootStackParamList } from '../pages/routes';
-import { AppIcon } from '../ui/AppIcon';
 
 type PageName = 'InAppWebViewx' | 'InAppWebViewxx';
 
@@ -47,15 +44,13 @@ export function renderWithStack(screens: Screens) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Homepage" component={screens.Homepage} />
-            <Stack.Screen name="InAppWebViewx" component={screens.InAppWebViewx ?? ProbePage} />
-            <Stack.Screen name="InAppWebViewxx" component={screens.InAppWebViewxx ?? ProbePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Homepage" component={screens.Homepage} />
+          <Stack.Screen name="InAppWebViewx" component={screens.InAppWebViewx ?? ProbePage} />
+          <Stack.Screen name="InAppWebViewxx" component={screens.InAppWebViewxx ?? ProbePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
 }
