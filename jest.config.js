@@ -1,7 +1,20 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// yoga-layout ships as ES modules only, so it is transformed like the React Native packages.
+const [nodeModulesPattern, ...otherIgnorePatterns] = expoPreset.transformIgnorePatterns;
+const transformIgnorePatterns = [
+  nodeModulesPattern.replace('(?!(', '(?!(yoga-layout|'),
+  ...otherIgnorePatterns,
+];
+if (transformIgnorePatterns[0] === nodeModulesPattern) {
+  throw new Error('jest-expo changed its transformIgnorePatterns; update jest.config.js');
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/modules/**/*.test.ts?(x)',

@@ -24,7 +24,7 @@ import { serviceCatalogue } from './catalogue';
 import { DailogView, type Dailog } from './Dailog';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import { HomeAppBar } from './HomeAppBar';
-import { gridGeometry, gridMargin, columnSpacing, rowSpacing } from './layout';
+import { columnSpacing, gridGeometry, gridMargin, gridRows, rowSpacing } from './layout';
 import { menuEntries, type MenuEntry } from './menuEntries';
 import { OverflowMenu } from './OverflowMenu';
 import { SorvaniCard } from './SorvaniCard';
@@ -121,19 +121,21 @@ export function Homepage() {
 function ServiceGrid() {
   const { width } = useWindowDimensions();
   const geometry = gridGeometry(width, serviceCatalogue.length);
+  const cell = { width: geometry.cellWidth, height: geometry.cellHeight };
+  // Rows of their own rather than one wrapping row: three cells and two gaps can add up, in
+  // Yoga's 32-bit floats, to a hair more than the row, and the third card would wrap.
   return (
-    <View style={[styles.grid, { height: geometry.height }]} testID="service-grid">
-      {serviceCatalogue.map((entry, index) => (
-        <View
-          key={entry.iconAsset}
-          style={{
-            width: geometry.cellWidth,
-            height: geometry.cellHeight,
-            marginRight: index % 3 === 2 ? 0 : columnSpacing,
-            marginBottom: rowSpacing,
-          }}
-        >
-          <SorvaniCard {...entry} testID={`service-card-${index + 1}`} />
+    <View style={styles.grid} testID="service-grid">
+      {gridRows(serviceCatalogue).map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((entry) => (
+            <View key={entry.iconAsset} style={cell}>
+              <SorvaniCard
+                {...entry}
+                testID={`service-card-${serviceCatalogue.indexOf(entry) + 1}`}
+              />
+            </View>
+          ))}
         </View>
       ))}
     </View>
@@ -165,10 +167,6 @@ function useEscapeKey(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFEBEE' },
   body: { flex: 1 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    padding: gridMargin,
-    paddingBottom: gridMargin - rowSpacing,
-  },
+  grid: { padding: gridMargin, rowGap: rowSpacing },
+  row: { flexDirection: 'row', columnGap: columnSpacing },
 });

@@ -22,6 +22,15 @@ export function gridGeometry(windowWidth: number, cardCount: number): GridGeomet
   return { cellWidth, cellHeight, rows, height };
 }
 
+/** The cards in rows of `gridColumns`, left to right; the last row may be short. */
+export function gridRows<T>(cards: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < cards.length; start += gridColumns) {
+    rows.push(cards.slice(start, start + gridColumns));
+  }
+  return rows;
+}
+
 export type CardFontSizes = { readonly hindi: number; readonly english: number };
 
 export function cardFontSizes(windowHeight: number): CardFontSizes {
