@@ -1,10 +1,11 @@
-// The one debug logger. Lines go to the platform's debug output in development builds and
-// are dropped in release builds; tests swap the sink to read the exact lines.
+// The one debug logger. Lines go to the platform's debug output in every build: React Native
+// hands console output to logcat and the unified log in release builds too. Tests swap the sink
+// to read the exact lines.
 export type LogSink = (line: string) => void;
 
 const consoleSink: LogSink = (line) => console.log(line);
 
-let sink: LogSink = __DEV__ ? consoleSink : () => {};
+let sink: LogSink = consoleSink;
 
 export function debugLog(line: string): void {
   sink(line);

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 
 import { captureLogLines } from '../../jest/captureLog';
 import { adsClient } from './client';
@@ -43,6 +43,23 @@ describe('screen start', () => {
       { kind: 'show', delayMs: 0 },
     ]);
     expect(fake.interstitialListener).toBeUndefined();
+  });
+
+  it('sends both requests in the first commit, before any passive effect of the screen runs', () => {
+    // Passive effects run after the commit is drawn; a child's run before its parent's.
+    let seenByFirstEffect: string[] | undefined;
+    function Content() {
+      useEffect(() => {
+        seenByFirstEffect ??= fake.requestKinds();
+      }, []);
+      return null;
+    }
+    function Screen() {
+      useInterstitialAdCycle();
+      return <Content />;
+    }
+    render(<Screen />);
+    expect(seenByFirstEffect).toEqual(['load', 'show']);
   });
 
   it('keeps the same functions across re-renders and starts no more', () => {

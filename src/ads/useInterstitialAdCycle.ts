@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { adsClient } from './client';
 import { FbAds } from './facebook_ads';
@@ -11,15 +11,16 @@ function interstitialPlacementId(): string {
 }
 
 /**
- * The calling screen's own interstitial cycle. Its first mount loads and at once shows; the
- * returned object is the same on every render.
+ * The calling screen's own interstitial cycle. Its first mount loads and at once shows, before
+ * the screen is first drawn; the returned object is the same on every render.
  */
 export function useInterstitialAdCycle(): InterstitialAdCycle {
   const [cycle] = useState(() => createInterstitialAdCycle(adsClient, interstitialPlacementId));
   // StrictMode runs mount effects twice on the same instance; the screen starts once.
   const started = useRef(false);
 
-  useEffect(() => {
+  // A layout effect: the requests go out in the screen's first commit, before it is drawn.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     cycle._loadInterstitialAd();
