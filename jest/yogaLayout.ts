@@ -135,9 +135,13 @@ const paintOnly = new Set([
   'lineHeight',
 ]);
 
+function isPaintOnly(key: string): boolean {
+  return paintOnly.has(key) || /(Color|Radius)$/.test(key);
+}
+
 function applyStyle(node: Node, style: Style): void {
   for (const [key, value] of Object.entries(style)) {
-    if (value === undefined || value === null || paintOnly.has(key)) continue;
+    if (value === undefined || value === null || isPaintOnly(key)) continue;
     const edgeMatch =
       /^(margin|padding|borderWidth|border)(|Vertical|Horizontal|Top|Right|Bottom|Left|Start|End)(Width)?$/.exec(
         key,

@@ -47,7 +47,7 @@ describe('screen start', () => {
 
   it('sends both requests in the first commit, before any passive effect of the screen runs', () => {
     // Passive effects run after the commit is drawn; a child's run before its parent's.
-    let seenByFirstEffect: string[] | undefined;
+    let seenByFirstEffect: readonly string[] | undefined;
     function Content() {
       useEffect(() => {
         seenByFirstEffect ??= fake.requestKinds();

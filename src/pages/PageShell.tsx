@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
-import { ActivityIndicator, Appbar, PaperProvider } from 'react-native-paper';
+import { Appbar, PaperProvider } from 'react-native-paper';
 
 import { paperSettings, theme } from '../ui/theme';
 
 import { langProps } from '../ui/lang';
+import { RingSpinner } from '../ui/RingSpinner';
 
 export type PageShellProps = {
   readonly title: string;
@@ -14,8 +15,6 @@ export type PageShellProps = {
   readonly children: ReactNode;
 };
 
-// A circular indicator draws its ring one tenth of its size wide: 40 gives a stroke of 4.
-const spinnerSize = 40;
 const spinnerRed = '#F44336';
 const white = '#FFFFFF';
 
@@ -52,7 +51,7 @@ export function PageShell({ title, isLoading, onBack, children }: PageShellProps
         <View style={styles.body}>
           {isLoading ? (
             <View style={[styles.layer, styles.centred]} testID="page-spinner">
-              <ActivityIndicator size={spinnerSize} color={spinnerRed} />
+              <RingSpinner size={40} strokeWidth={4} color={spinnerRed} />
             </View>
           ) : null}
           {/* Hidden, never unmounted: display:none would destroy and reload the native view. */}

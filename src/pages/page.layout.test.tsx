@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { findBox, layOut, loadLayoutEngine, type Box, type HostJson } from '../../jest/yogaLayout';
+import type { RootStackParamList } from './routes';
+import { fireWebView } from './webView/fake';
+import { PortalPage } from './webview';
+
+jest.mock('./webView', () => jest.requireActual('./webView/fake'));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const page = { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'Receipt' } as const;
+
+beforeAll(loadLayoutEngine);
+
+function renderPage(width: number, height: number) {
+  const metrics = { width, height, scale: 3, fontScale: 1 };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="InAppWebViewx" component={PortalPage} initialParams={page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function near(actual: number, expected: number) {
+  expect(Math.abs(actual - expected)).toBeLessThanOrEqual(0.5);
+}
+
+describe.each([
+  [360, 800],
+  [800, 360],
+  [411.43, 914.29],
+])('portal page %p x %p dp', (width, height) => {
+  it.each([1, 2.625, 3.5])(
+    'at %p px per dp: spinner centred in the body, web layer filling it',
+    (pointScaleFactor) => {
+      const screen = renderPage(width, height);
+      const root: Box = layOut(screen.toJSON() as HostJson, { width, height, pointScaleFactor });
+      const layer = findBox(root, 'page-web-layer');
+      const spinnerLayer = findBox(root, 'page-spinner');
+      const spinner = findBox(root, 'ring-spinner');
+      const back = findBox(root, 'page-back');
+
+      near(layer.width, width);
+      near(layer.top + layer.height, height);
+      expect(spinnerLayer).toMatchObject({
+        left: layer.left,
+        top: layer.top,
+        width: layer.width,
+        height: layer.height,
+      });
+      near(spinner.width, 40);
+      near(spinner.left + 20, layer.left + layer.width / 2);
+      near(spinner.top + 20, layer.top + layer.height / 2);
+      expect(back.top + back.height).toBeLessThanOrEqual(layer.top);
+
+      fireWebView.loadStop(page.url);
+      const shown = layOut(screen.toJSON() as HostJson, { width, height, pointScaleFactor });
+      expect(() => findBox(shown, 'page-spinner')).toThrow();
+      near(findBox(shown, 'page-web-layer').height, layer.height);
+      screen.unmount();
+    },
+  );
+});
