@@ -1,35 +1,47 @@
 import {
+  applyHomeBack,
   decideHomeBack,
+  decideHomeEscape,
   exitConfirmationSteps,
+  noLayers,
   type HomeBackAction,
   type HomeLayers,
 } from './backKey';
+import { menuEntries } from './menuEntries';
 
-describe('home back key goes to the topmost layer', () => {
-  const cases: readonly [string, HomeLayers, HomeBackAction][] = [
+const menu = menuEntries();
+const dialog = { title: 'About Us', content: 'text' };
+
+describe('back key and Escape on the home screen go to the topmost layer', () => {
+  const cases: readonly [string, HomeLayers, HomeBackAction, HomeBackAction | null, HomeLayers][] =
     [
-      'nothing open',
-      { exitConfirmationOpen: false, infoDialogOpen: false, menuOpen: false },
-      'openExitConfirmation',
-    ],
-    [
-      'menu alone',
-      { exitConfirmationOpen: false, infoDialogOpen: false, menuOpen: true },
-      'closeMenu',
-    ],
-    [
-      'dialog over menu',
-      { exitConfirmationOpen: false, infoDialogOpen: true, menuOpen: true },
-      'closeInfoDialog',
-    ],
-    [
-      'exit confirmation',
-      { exitConfirmationOpen: true, infoDialogOpen: false, menuOpen: false },
-      'dismissExitConfirmation',
-    ],
-  ];
-  it.each(cases)('%s', (_name, layers, action) => {
-    expect(decideHomeBack(layers)).toBe(action);
+      [
+        'nothing open',
+        noLayers,
+        'openExitConfirmation',
+        null,
+        { ...noLayers, exitConfirmationOpen: true },
+      ],
+      ['menu alone', { ...noLayers, menu }, 'closeMenu', 'closeMenu', noLayers],
+      [
+        'dialog over the menu',
+        { ...noLayers, menu, dialog },
+        'closeInfoDialog',
+        'closeInfoDialog',
+        { ...noLayers, menu },
+      ],
+      [
+        'exit confirmation',
+        { ...noLayers, exitConfirmationOpen: true },
+        'dismissExitConfirmation',
+        'dismissExitConfirmation',
+        noLayers,
+      ],
+    ];
+  it.each(cases)('%s', (_name, layers, back, escape, after) => {
+    expect(decideHomeBack(layers)).toBe(back);
+    expect(decideHomeEscape(layers)).toBe(escape);
+    expect(applyHomeBack(layers, back)).toEqual(after);
   });
 });
 

@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useState } from 'react';
 import {
   BackHandler,
   Platform,
@@ -14,14 +14,16 @@ import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInte
 import { prefetchPageScreens } from '../pages/loadPageScreens';
 import { pushPage, type RootNavigation } from '../pages/routes';
 import {
+  applyHomeBack,
   decideHomeBack,
+  decideHomeEscape,
   exitConfirmationSteps,
+  noLayers,
   type ExitAnswer,
-  type HomeBackAction,
   type HomeLayers,
 } from './backKey';
 import { serviceCatalogue } from './catalogue';
-import { DailogView, type Dailog } from './Dailog';
+import { DailogView } from './Dailog';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import { HomeAppBar } from './HomeAppBar';
 import { columnSpacing, gridGeometry, gridMargin, gridRows, rowSpacing } from './layout';
@@ -35,79 +37,82 @@ export type _HomepageState = InterstitialAdCycle;
 export function Homepage() {
   const navigation = useNavigation<RootNavigation>();
   const ads: _HomepageState = useInterstitialAdCycle();
+  const [layers, setLayers] = useState<HomeLayers>(noLayers);
 
-  const [menu, setMenu] = useState<readonly MenuEntry[] | null>(null);
-  const [dialog, setDialog] = useState<Dailog | null>(null);
-  const [exitConfirmationOpen, setExitConfirmationOpen] = useState(false);
-
-  const layers: HomeLayers = {
-    exitConfirmationOpen,
-    infoDialogOpen: dialog !== null,
-    menuOpen: menu !== null,
-  };
-  const layersRef = useRef(layers);
-  useLayoutEffect(() => {
-    layersRef.current = layers;
+  const onBackKey = useEffectEvent(() => {
+    setLayers(applyHomeBack(layers, decideHomeBack(layers)));
+    return true;
   });
-
-  const runBackAction = useCallback((action: HomeBackAction) => {
-    switch (action) {
-      case 'dismissExitConfirmation':
-        setExitConfirmationOpen(false);
-        break;
-      case 'closeInfoDialog':
-        setDialog(null);
-        break;
-      case 'closeMenu':
-        setMenu(null);
-        break;
-      case 'openExitConfirmation':
-        setExitConfirmationOpen(true);
-        break;
-    }
-  }, []);
-
-  // The one back-key handler of the home screen, active only while it is the top screen.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        runBackAction(decideHomeBack(layersRef.current));
-        return true;
-      });
-      return () => subscription.remove();
-    }, [runBackAction]),
-  );
-  useEscapeKey(runBackAction, layersRef);
+  const onEscapeKey = useEffectEvent(() => {
+    const action = decideHomeEscape(layers);
+    if (action !== null) setLayers(applyHomeBack(layers, action));
+  });
+  // Only while the home screen is the top screen. A browser has no back key for the app;
+  // Escape closes the topmost layer instead.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBackKey());
+    return () => subscription.remove();
+  }, [focused]);
+  useEffect(() => {
+    if (!focused || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscapeKey();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [focused]);
   useEffect(prefetchPageScreens, []);
 
   const runMenuEntry = (entry: MenuEntry) => {
-    if (entry.action.kind === 'page') {
-      pushPage(navigation, entry.action.page);
-    } else {
-      setDialog(entry.action.dialog);
+    switch (entry.action.kind) {
+      case 'page':
+        pushPage(navigation, entry.action.page);
+        break;
+      case 'dialog':
+        setLayers({ ...layers, dialog: entry.action.dialog });
+        break;
     }
   };
 
   const answerExitConfirmation = (answer: ExitAnswer) => {
     for (const step of exitConfirmationSteps(answer)) {
-      if (step === 'showInterstitialAd') ads._showInterstitialAd();
-      else if (step === 'closeDialog') setExitConfirmationOpen(false);
-      else exitApplication();
+      switch (step) {
+        case 'showInterstitialAd':
+          ads._showInterstitialAd();
+          break;
+        case 'closeDialog':
+          setLayers((current) => ({ ...current, exitConfirmationOpen: false }));
+          break;
+        case 'exitApplication':
+          exitApplication();
+          break;
+      }
     }
   };
 
   return (
     <View style={styles.screen}>
-      <HomeAppBar onDotsPress={() => setMenu(menuEntries())} />
+      <HomeAppBar onDotsPress={() => setLayers({ ...layers, menu: menuEntries() })} />
       <ScrollView style={styles.body} testID="home-body">
         <ServiceGrid />
         <FbAd />
       </ScrollView>
-      {menu !== null && (
-        <OverflowMenu entries={menu} onRun={runMenuEntry} onClose={() => setMenu(null)} />
+      {layers.menu !== null && (
+        <OverflowMenu
+          entries={layers.menu}
+          onRun={runMenuEntry}
+          onClose={() => setLayers((current) => ({ ...current, menu: null }))}
+        />
       )}
-      {dialog !== null && <DailogView {...dialog} onClose={() => setDialog(null)} />}
-      {exitConfirmationOpen && (
+      {layers.dialog !== null && (
+        <DailogView
+          {...layers.dialog}
+          onClose={() => setLayers((current) => ({ ...current, dialog: null }))}
+        />
+      )}
+      {layers.exitConfirmationOpen && (
         <ExitConfirmationDialog
           onYas={() => answerExitConfirmation('yas')}
           onNo={() => answerExitConfirmation('no')}
@@ -145,23 +150,6 @@ function ServiceGrid() {
 /** Hands the back request on to the operating system, which closes the app (Android). */
 function exitApplication(): void {
   BackHandler.exitApp();
-}
-
-// A browser has no back key for the app; Escape closes the topmost layer instead.
-function useEscapeKey(
-  run: (action: HomeBackAction) => void,
-  layersRef: { readonly current: HomeLayers },
-): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      const action = decideHomeBack(layersRef.current);
-      if (action !== 'openExitConfirmation') run(action);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [run, layersRef]);
 }
 
 const styles = StyleSheet.create({
