@@ -1,13 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The config loader cannot import the app's own TypeScript, so the portal address is read here
-// the same way src/settings.ts reads it (a test keeps the two defaults equal).
-export const defaultPortalBaseAddress = 'http://transport.example.org/eServices/';
-
-function portalBaseAddress(): string {
-  const value = process.env.EXPO_PUBLIC_PORTAL_BASE_ADDRESS;
-  return value !== undefined && value !== '' ? value : defaultPortalBaseAddress;
-}
+// Plain CommonJS: the config loader cannot require the app's own TypeScript.
+import { badSettingLines, placeholderVariables, settingsFromVariables } from './src/settingsRules';
 
 // The Audience Network SDK's identifiers for install attribution on iOS.
 const audienceNetworkSKAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
@@ -15,16 +9,75 @@ const audienceNetworkSKAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.ska
 // The Audience Network SDK plays video ads from a media cache it serves over http on loopback.
 const adMediaCacheHost = '127.0.0.1';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: config.name ?? 'Roadlyn',
-  slug: config.slug ?? 'roadlyn',
-  plugins: [
-    ...(config.plugins ?? []),
-    [
-      './plugins/withPortalNetworkAccess',
-      { portalBaseAddress: portalBaseAddress(), androidCleartextHosts: [adMediaCacheHost] },
+/**
+ * Whether this Expo CLI command builds something to ship: an export, the bundling step of a
+ * native release build (Gradle and Xcode run export:embed), or run:* with a release variant.
+ */
+export function isReleaseBuild(argv: readonly string[]): boolean {
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  const option = (name: string): string | undefined => {
+    const at = args.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+    if (at < 0) return undefined;
+    const arg = args[at] ?? '';
+    return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[at + 1];
+  };
+  switch (command) {
+    case 'export':
+    case 'export:embed':
+      return true;
+    case 'run:android':
+      return /release/i.test(option('--variant') ?? '');
+    case 'run:ios':
+      return /release/i.test(option('--configuration') ?? '');
+    default:
+      return false;
+  }
+}
+
+// Expo evaluates the config several times per command; the warning is said once.
+const placeholderWarningSaid = Symbol.for('roadlyn.placeholderWarningSaid');
+
+function checkSettings(): void {
+  const bad = badSettingLines(process.env);
+  if (bad.length > 0) {
+    // Before anything is bundled or generated, and without a stack trace: the lines say it all.
+    process.stderr.write(bad.join('\n') + '\n');
+    process.exit(1);
+  }
+  const global = globalThis as { [placeholderWarningSaid]?: true };
+  const left = placeholderVariables(process.env);
+  if (left.length > 0 && isReleaseBuild(process.argv) && !global[placeholderWarningSaid]) {
+    global[placeholderWarningSaid] = true;
+    process.stderr.write(
+      `Warning: this build still has placeholder settings: ${left.join(', ')}\n`,
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkSettings();
+  return {
+    ...config,
+    name: config.name ?? 'Roadlyn',
+    slug: config.slug ?? 'roadlyn',
+    extra: {
+      ...config.extra,
+      // The Expo CLI looks for an Expo Router folder on every start and announces src/app when
+      // it finds one. The app has no router; naming the folder it would pick anyway keeps it quiet
+      // and changes nothing else.
+      router: { ...config.extra?.router, root: 'src/app' },
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        './plugins/withPortalNetworkAccess',
+        {
+          portalBaseAddress: settingsFromVariables(process.env).portalBaseAddress,
+          androidCleartextHosts: [adMediaCacheHost],
+        },
+      ],
+      ['./plugins/withSKAdNetworkIds', { ids: audienceNetworkSKAdNetworkIds }],
     ],
-    ['./plugins/withSKAdNetworkIds', { ids: audienceNetworkSKAdNetworkIds }],
-  ],
-});
+  };
+};

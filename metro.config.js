@@ -8,6 +8,11 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// Babel inlines the settings' EXPO_PUBLIC_* values into the transformed code, but Metro's cache
+// key knows nothing of them: without this, a rebuild with a new setting could ship the old one.
+const { settingsFromVariables } = require('./src/settingsRules');
+config.cacheVersion = `${config.cacheVersion}:${JSON.stringify(settingsFromVariables(process.env))}`;
+
 // Tree shaking needs import/export kept as such until the graph is built (the default already).
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (...args) => {

@@ -55,8 +55,7 @@ function median(values) {
 
 function expoExport(cwd, platform, outputDir, env, cacheDir) {
   const started = Date.now();
-  // Metro's transform cache lives under the temp folder and its key ignores EXPO_PUBLIC_*
-  // values: a build running beside this one (the e2e suite's) would hand over its addresses.
+  // Metro's cache goes under the run's own folder (TMPDIR), apart from other builds' caches.
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
@@ -67,7 +66,6 @@ function expoExport(cwd, platform, outputDir, env, cacheDir) {
       platform,
       '--output-dir',
       outputDir,
-      '--clear',
       // The web map feeds the module listing; the Android bundle is measured as it ships.
       ...(platform === 'web' ? ['--source-maps'] : []),
     ],

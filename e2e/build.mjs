@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Exports the web app with the portal pointed at the fixture on the e2e origin. Always a full
-// export: the addresses are inlined at build time, so a stale bundle would test the wrong portal.
+// Exports the web app with the portal pointed at the fixture on the e2e origin. The addresses are
+// inlined at build time; Metro's cache keys on them (metro.config.js), so no --clear is needed.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -16,16 +16,7 @@ export function buildForFixture({ port = e2ePort(), outputDir = exportDir } = {}
   const addresses = fixtureSettings(port);
   const result = spawnSync(
     'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      relative(projectRoot, outputDir),
-      // Metro's cache ignores EXPO_PUBLIC_* changes, so a cached bundle may carry other addresses.
-      '--clear',
-    ],
+    ['expo', 'export', '--platform', 'web', '--output-dir', relative(projectRoot, outputDir)],
     {
       cwd: projectRoot,
       stdio: 'inherit',

@@ -3,6 +3,7 @@
 // or ios/ folders) and checks what the config plugins put there, plus the ad SDK's dependency
 // lines of the local native module. Prints one line per check and exits non-zero on a failure.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -258,10 +259,42 @@ async function checkAdModule() {
   });
 }
 
+/** @param {string} cwd @param {string[]} args */
+async function checkBadSettingStops(cwd, args) {
+  const badAddress = 'portal.prebuild-check.example/eServices';
+  await check(`a bad portal address stops expo ${args[0]} before it generates anything`, () => {
+    const run = spawnSync('npx', ['expo', ...args], {
+      cwd,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_PORTAL_BASE_ADDRESS: badAddress,
+      },
+    });
+    assert(
+      run.status === 1,
+      `exit status ${run.status ?? run.signal}\n${run.stdout}\n${run.stderr}`,
+    );
+    const line = `Bad setting EXPO_PUBLIC_PORTAL_BASE_ADDRESS: expected `;
+    assert(
+      run.stderr.startsWith(line) && run.stderr.trimEnd().endsWith(`got "${badAddress}"`),
+      `stderr:\n${run.stderr}`,
+    );
+    assert(run.stderr.trimEnd().split('\n').length === 1, `more than one line:\n${run.stderr}`);
+    for (const folder of ['android', 'ios']) {
+      assert(!existsSync(join(cwd, folder)), `${folder}/ was generated`);
+    }
+  });
+}
+
 const started = Date.now();
 await checkAdModule();
 const dir = await scratchCopy();
 try {
+  await checkBadSettingStops(dir, ['prebuild', '--no-install', '--template', template]);
+  await checkBadSettingStops(dir, ['run:android', '--no-install', '--no-bundler']);
   let generated = false;
   await check(`prebuild (${template}) in a scratch copy`, () => {
     prebuild(dir);

@@ -1,0 +1,185 @@
+#!/usr/bin/env node
+// Runs the Expo CLI the way a deployer does and checks what the settings do to it: bad settings
+// stop each command before anything is bundled, an export warns about placeholders, and two
+// exports in a row without --clear each carry their own portal address. Prints one line per
+// check and exits non-zero on a failure.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+// Metro's cache of its own, kept between runs so that the exports below are warm after the first
+// run: the check is that a warm cache still gives each build its own settings.
+const metroCacheDir = join(projectRoot, 'node_modules', '.cache', 'roadlyn-check-builds');
+
+/** @type {{ name: string, ok: boolean, detail?: string }[]} */
+const results = [];
+
+/** @param {string} name @param {() => unknown | Promise<unknown>} check */
+async function check(name, check) {
+  try {
+    await check();
+    results.push({ name, ok: true });
+  } catch (error) {
+    results.push({
+      name,
+      ok: false,
+      detail: error instanceof Error ? error.message : String(error),
+    });
+  }
+}
+
+/** @param {unknown} condition @param {string} message */
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/**
+ * Runs `npx expo <args>`; a run still going after `timeoutMs` is stopped and reported as such.
+ * @param {string[]} args @param {Record<string, string>} settings @param {number} timeoutMs
+ * @returns {Promise<{ status: number | null, stdout: string, stderr: string, timedOut: boolean }>}
+ */
+function expo(args, settings, timeoutMs) {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', ...args], {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_PORTAL_BASE_ADDRESS: '',
+        EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: '',
+        EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: '',
+        EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: '',
+        EXPO_PUBLIC_NATIVE_PLACEMENT_ID: '',
+        ...settings,
+        TMPDIR: metroCacheDir,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      process.kill(-(child.pid ?? 0), 'SIGTERM');
+    }, timeoutMs);
+    child.on('error', fail);
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      done({ status, stdout, stderr, timedOut });
+    });
+  });
+}
+
+/** @param {string} dir @returns {string} every JavaScript file of an export, joined */
+function bundleText(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+    .join('\n');
+}
+
+const bad = {
+  EXPO_PUBLIC_PORTAL_BASE_ADDRESS: 'http://portal.check-builds.example/eServices',
+  EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: 'javascript:alert(1)',
+  EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'Support <support@check-builds.example>',
+  EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: '123456789012345_12345678901234',
+  EXPO_PUBLIC_NATIVE_PLACEMENT_ID: '123456789012345-123456789012345',
+};
+
+const started = Date.now();
+mkdirSync(metroCacheDir, { recursive: true });
+const work = mkdtempSync(join(tmpdir(), 'roadlyn-check-builds-'));
+try {
+  for (const args of [
+    ['config'],
+    ['export', '--platform', 'web', '--output-dir', join(work, 'bad')],
+    ['start', '--web'],
+  ]) {
+    await check(`bad settings stop expo ${args[0]} with one line each`, async () => {
+      const run = await expo(args, bad, 60_000);
+      assert(!run.timedOut, 'still running after 60 s');
+      assert(run.status === 1, `exit status ${run.status}`);
+      const lines = run.stderr.trimEnd().split('\n');
+      assert(
+        lines.length === Object.keys(bad).length,
+        `expected ${Object.keys(bad).length} lines on stderr, got:\n${run.stderr}`,
+      );
+      for (const [variable, value] of Object.entries(bad)) {
+        const line = lines.find((l) => l.includes(` ${variable}: `));
+        assert(line, `no line names ${variable}:\n${run.stderr}`);
+        assert(line.includes(JSON.stringify(value)), `the ${variable} line lacks the value`);
+        assert(line.includes('expected '), `the ${variable} line lacks the expected form`);
+      }
+      assert(!/\n\s+at /.test(run.stderr), 'a stack trace was printed');
+      assert(!/Bundl|Metro/i.test(run.stdout + run.stderr), 'bundling started');
+      assert(!existsSync(join(work, 'bad')), 'the export wrote its output folder');
+    });
+  }
+
+  // Two portal addresses, one after the other on the same Metro cache, the way a deployer
+  // rebuilds with a corrected setting.
+  const portals = [
+    'http://first.check-builds.example/eServices/',
+    'http://second.check-builds.example/eServices/',
+  ];
+  /** @type {string[]} */
+  const bundles = [];
+  /** @type {string[]} */
+  const warnings = [];
+  for (const [i, portal] of portals.entries()) {
+    await check(`export ${i + 1} of 2 without --clear (${portal})`, async () => {
+      const out = join(work, `export-${i + 1}`);
+      const run = await expo(
+        ['export', '--platform', 'web', '--no-minify', '--output-dir', out],
+        { EXPO_PUBLIC_PORTAL_BASE_ADDRESS: portal },
+        240_000,
+      );
+      assert(!run.timedOut, 'still running after 240 s');
+      assert(run.status === 0, `exit status ${run.status}\n${run.stdout}\n${run.stderr}`);
+      bundles[i] = bundleText(out);
+      warnings[i] = run.stdout + run.stderr;
+    });
+  }
+  if (bundles.length === portals.length) {
+    await check('each export carries its own portal address and not the other', () => {
+      portals.forEach((portal, i) => {
+        const other = portals[1 - i] ?? '';
+        assert(bundles[i]?.includes(portal), `export ${i + 1} lacks ${portal}`);
+        assert(!bundles[i]?.includes(other), `export ${i + 1} carries ${other}`);
+      });
+    });
+    await check('an export with placeholders warns once, naming the four left', () => {
+      for (const output of warnings) {
+        const lines = output.split('\n').filter((line) => /placeholder/i.test(line));
+        assert(lines.length === 1, `expected one placeholder warning, got ${lines.length}`);
+        const named = [
+          'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS',
+          'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS',
+          'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
+          'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
+        ];
+        for (const variable of named) assert(lines[0]?.includes(variable), `${variable} unnamed`);
+        assert(!lines[0]?.includes('EXPO_PUBLIC_PORTAL_BASE_ADDRESS'), 'names the set portal');
+      }
+    });
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+for (const { name, ok, detail } of results) {
+  console.log(
+    `${ok ? '✓' : '✗'} ${name}${!ok && detail ? `\n    ${detail.replace(/\n/g, '\n    ')}` : ''}`,
+  );
+}
+const failed = results.filter((r) => !r.ok).length;
+console.log(`Build checks took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(`builds: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

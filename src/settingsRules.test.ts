@@ -1,0 +1,206 @@
+import { isReleaseBuild } from '../app.config';
+import { fixtureSettings } from '../e2e/config.cjs';
+import {
+  badSettingLines,
+  placeholders,
+  placeholderVariables,
+  settingNames,
+  settingsFromVariables,
+  settingVariables,
+} from './settingsRules';
+
+const PORTAL = 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS';
+const PRIVACY = 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS';
+const EMAIL = 'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS';
+const INTERSTITIAL = 'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID';
+const NATIVE = 'EXPO_PUBLIC_NATIVE_PLACEMENT_ID';
+
+type Variables = Record<string, string>;
+type Case = [variables: Variables, bad: readonly string[]];
+const good = (variable: string, value: string): Case => [{ [variable]: value }, []];
+const bad = (variable: string, value: string): Case => [{ [variable]: value }, [variable]];
+
+const cases: Case[] = [
+  good(PORTAL, 'http://transport.example.org/eServices/'),
+  good(PORTAL, 'https://transport.example.org/eServices/'),
+  good(PORTAL, 'http://127.0.0.1:8765/portal/eServices/'),
+  good(PORTAL, 'http://portal.prebuild-check.example:8080/eServices/'),
+  good(PORTAL, 'HTTP://Portal.Example.ORG/a/b/'),
+  good(PORTAL, 'http://[::1]:8080/eServices/'),
+  good(PORTAL, 'http://transport.example.org/'),
+  good(PORTAL, ''),
+  bad(PORTAL, 'http://transport.example.org/eServices'),
+  bad(PORTAL, 'transport.example.org/eServices/'),
+  bad(PORTAL, 'ftp://transport.example.org/eServices/'),
+  bad(PORTAL, 'javascript://transport.example.org/eServices/'),
+  bad(PORTAL, 'http:/transport.example.org/eServices/'),
+  bad(PORTAL, 'http:///eServices/'),
+  bad(PORTAL, 'http://transport.example.org'),
+  bad(PORTAL, 'http://user:secret@transport.example.org/eServices/'),
+  bad(PORTAL, 'http://@transport.example.org/eServices/'),
+  bad(PORTAL, 'http://transport.example.org/eServices/?lang=en'),
+  bad(PORTAL, 'http://transport.example.org/eServices/?'),
+  bad(PORTAL, 'http://transport.example.org/eServices/#top'),
+  bad(PORTAL, 'http://transport.example.org\\eServices/'),
+  bad(PORTAL, 'http://transport.example.org:99999/eServices/'),
+  bad(PORTAL, ' http://transport.example.org/eServices/'),
+  bad(PORTAL, 'http://transport.example.org/e Services/'),
+  bad(PORTAL, 'http://transport.example.org/eServices/\n'),
+  good(PRIVACY, 'https://roadlyn.example.com/privacy-policy.html'),
+  good(PRIVACY, 'https://roadlyn.example.com'),
+  good(PRIVACY, 'https://roadlyn.example.com/privacy?lang=en#data'),
+  good(PRIVACY, 'http://127.0.0.1:8765/portal/privacy-policy.html'),
+  good(PRIVACY, 'http://localhost:3000/privacy-policy.html'),
+  bad(PRIVACY, 'javascript:alert(1)'),
+  bad(PRIVACY, 'http://roadlyn.example.com/privacy-policy.html'),
+  bad(PRIVACY, 'http://127.0.0.2/privacy-policy.html'),
+  bad(PRIVACY, 'roadlyn.example.com/privacy-policy.html'),
+  bad(PRIVACY, 'https://'),
+  bad(PRIVACY, 'https:///privacy-policy.html'),
+  bad(PRIVACY, 'https://user@roadlyn.example.com/privacy-policy.html'),
+  bad(PRIVACY, 'https://roadlyn.example.com/privacy policy.html'),
+  good(EMAIL, 'support@roadlyn.example.com'),
+  good(EMAIL, 'first.last+roadlyn@mail.example.org'),
+  bad(EMAIL, 'support'),
+  bad(EMAIL, 'support@'),
+  bad(EMAIL, '@roadlyn.example.com'),
+  bad(EMAIL, 'support@roadlyn'),
+  bad(EMAIL, 'sup port@roadlyn.example.com'),
+  bad(EMAIL, 'support@roadlyn.example.com '),
+  bad(EMAIL, 'Roadlyn <support@roadlyn.example.com>'),
+  bad(EMAIL, '<b>support</b>@roadlyn.example.com'),
+  bad(EMAIL, 'mailto:support@roadlyn.example.com'),
+  bad(EMAIL, 'a@b@roadlyn.example.com'),
+  bad(EMAIL, 'support@roadlyn.example.com,help@roadlyn.example.com'),
+  bad(EMAIL, '.support@roadlyn.example.com'),
+  bad(EMAIL, 'sup..port@roadlyn.example.com'),
+  bad(EMAIL, 'support@-roadlyn.example.com'),
+  good(INTERSTITIAL, '100000000000001_999999999999999'),
+  good(NATIVE, '100000000000001_000000000000000'),
+  bad(INTERSTITIAL, '10000000000001_200000000000001'),
+  bad(INTERSTITIAL, '1000000000000010_200000000000001'),
+  bad(INTERSTITIAL, '100000000000001-200000000000001'),
+  bad(INTERSTITIAL, '100000000000001_20000000000000a'),
+  bad(INTERSTITIAL, '100000000000001_200000000000001 '),
+  bad(NATIVE, '１００000000000001_200000000000002'),
+  bad(NATIVE, '100000000000001__200000000000002'),
+  // The two ids share their application number, whichever of them was set.
+  bad(NATIVE, '999999999999999_200000000000002'),
+  [{ [INTERSTITIAL]: '123456789012345_000000000000001' }, [NATIVE]],
+  [
+    {
+      [INTERSTITIAL]: '123456789012345_000000000000001',
+      [NATIVE]: '123456789012345_000000000000002',
+    },
+    [],
+  ],
+  [{ [INTERSTITIAL]: '12345678901234_000000000000001', [NATIVE]: 'none' }, [INTERSTITIAL, NATIVE]],
+  [
+    {
+      [PORTAL]: 'transport.example.org',
+      [PRIVACY]: 'javascript:alert(1)',
+      [EMAIL]: 'nobody',
+    },
+    [PORTAL, PRIVACY, EMAIL],
+  ],
+];
+
+describe('badSettingLines', () => {
+  it.each(cases)('%j: bad %j', (variables, badVariables) => {
+    const lines = badSettingLines(variables);
+    expect(lines.map((line) => line.split(':')[0])).toEqual(
+      badVariables.map((variable) => `Bad setting ${variable}`),
+    );
+    lines.forEach((line, i) => {
+      const variable = badVariables[i] ?? '';
+      expect(line).toMatch(new RegExp(`^Bad setting ${variable}: expected [^\n]+; got `));
+      // The value given, or the placeholder that stood in for an unset variable.
+      const given = variables[variable];
+      expect(line).toContain(
+        given === undefined
+          ? JSON.stringify(placeholders[settingNameOf(variable)])
+          : `got ${JSON.stringify(given)}`,
+      );
+    });
+  });
+
+  it('passes the addresses the browser tests, the demo and the benchmark build with', () => {
+    expect(badSettingLines(fixtureSettings(8765))).toEqual([]);
+    expect(badSettingLines(fixtureSettings(65535))).toEqual([]);
+  });
+});
+
+function settingNameOf(variable: string) {
+  const name = settingNames.find((n) => settingVariables[n] === variable);
+  if (name === undefined) throw new Error(`not a setting variable: ${variable}`);
+  return name;
+}
+
+describe('settingsFromVariables', () => {
+  it('takes an empty variable as unset', () => {
+    const empty = Object.fromEntries(settingNames.map((name) => [settingVariables[name], '']));
+    expect(settingsFromVariables(empty)).toEqual(placeholders);
+    expect(badSettingLines(empty)).toEqual([]);
+  });
+
+  it('takes each set variable as it is', () => {
+    expect(
+      settingsFromVariables({
+        [PORTAL]: 'http://portal.example.net/app/',
+        [PRIVACY]: 'https://example.net/privacy.html',
+        [EMAIL]: 'help@example.net',
+        [INTERSTITIAL]: '123456789012345_000000000000001',
+        [NATIVE]: '123456789012345_000000000000002',
+      }),
+    ).toEqual({
+      portalBaseAddress: 'http://portal.example.net/app/',
+      privacyPolicyAddress: 'https://example.net/privacy.html',
+      contactEmailAddress: 'help@example.net',
+      interstitialPlacementId: '123456789012345_000000000000001',
+      nativePlacementId: '123456789012345_000000000000002',
+    });
+  });
+});
+
+describe('placeholderVariables', () => {
+  it.each<[Variables, string[]]>([
+    [{}, [PORTAL, PRIVACY, EMAIL, INTERSTITIAL, NATIVE]],
+    [fixtureSettings(8765), [EMAIL, INTERSTITIAL, NATIVE]],
+    [
+      { [PORTAL]: placeholders.portalBaseAddress, [EMAIL]: '' },
+      [PORTAL, PRIVACY, EMAIL, INTERSTITIAL, NATIVE],
+    ],
+    [
+      {
+        [PORTAL]: 'http://portal.example.net/app/',
+        [PRIVACY]: 'https://example.net/privacy.html',
+        [EMAIL]: 'help@example.net',
+        [INTERSTITIAL]: '123456789012345_000000000000001',
+        [NATIVE]: '123456789012345_000000000000002',
+      },
+      [],
+    ],
+  ])('%j -> %j', (variables, expected) => {
+    expect(placeholderVariables(variables)).toEqual(expected);
+  });
+});
+
+describe('isReleaseBuild (the placeholder warning)', () => {
+  const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  it.each<[string[], boolean]>([
+    [expo('export', '--platform', 'web'), true],
+    [expo('export:embed', '--platform', 'android', '--dev', 'false'), true],
+    [expo('run:android', '--variant', 'release'), true],
+    [expo('run:android', '--variant=freeRelease'), true],
+    [expo('run:ios', '--configuration', 'Release'), true],
+    [expo('run:android'), false],
+    [expo('run:android', '--variant', 'debug'), false],
+    [expo('run:ios', '--configuration', 'Debug'), false],
+    [expo('start', '--web'), false],
+    [expo('prebuild', '--platform', 'all'), false],
+    [expo('config'), false],
+    [['/usr/bin/node', '/app/node_modules/jest/bin/jest.js'], false],
+  ])('%j -> %s', (argv, expected) => {
+    expect(isReleaseBuild(argv)).toBe(expected);
+  });
+});
