@@ -232,8 +232,8 @@ describe.each(sides)('the $platform side', (side) => {
   });
 
   it('sends a dismissal after which the app loads a new ad', async () => {
-    // The payload as this side builds it: its envelope's first entry carries the kind, the second
-    // the argument map, and the dismissal adds its own entries to placementId.
+    // The payload as this side builds it: the envelope's first entry carries the kind, the second
+    // the argument map, where the dismissal's own entries join placementId.
     const envelope = calls(module, 'sendEvent').flatMap((call) =>
       payloadKeys(call.args[1] ?? '', side.language),
     );
