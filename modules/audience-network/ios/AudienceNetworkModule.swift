@@ -42,22 +42,24 @@ public class AudienceNetworkModule: Module {
       Prop("placementId") { (view: NativeAdTemplateView, placementId: String) in
         view.placementId = placementId
       }
-      Prop("backgroundColor") { (view: NativeAdTemplateView, argb: Double) in
+      // The colours have names of their own: with a prop named like one of React Native's view
+      // props (backgroundColor), the host view would paint itself in the ad's colour.
+      Prop("adBackgroundColor") { (view: NativeAdTemplateView, argb: Double) in
         view.colors.background = color(fromArgb: argb)
       }
-      Prop("titleColor") { (view: NativeAdTemplateView, argb: Double) in
+      Prop("adTitleColor") { (view: NativeAdTemplateView, argb: Double) in
         view.colors.title = color(fromArgb: argb)
       }
-      Prop("descriptionColor") { (view: NativeAdTemplateView, argb: Double) in
+      Prop("adDescriptionColor") { (view: NativeAdTemplateView, argb: Double) in
         view.colors.description = color(fromArgb: argb)
       }
-      Prop("buttonColor") { (view: NativeAdTemplateView, argb: Double) in
+      Prop("adButtonColor") { (view: NativeAdTemplateView, argb: Double) in
         view.colors.button = color(fromArgb: argb)
       }
-      Prop("buttonTitleColor") { (view: NativeAdTemplateView, argb: Double) in
+      Prop("adButtonTitleColor") { (view: NativeAdTemplateView, argb: Double) in
         view.colors.buttonTitle = color(fromArgb: argb)
       }
-      Prop("buttonBorderColor") { (view: NativeAdTemplateView, argb: Double) in
+      Prop("adButtonBorderColor") { (view: NativeAdTemplateView, argb: Double) in
         view.colors.buttonBorder = color(fromArgb: argb)
       }
 

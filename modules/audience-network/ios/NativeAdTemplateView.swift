@@ -10,7 +10,7 @@ struct TemplateColors {
   var buttonBorder: UIColor?
 }
 
-/// One native ad in the SDK's template, filling the box that JavaScript lays out.
+/// One native ad in the SDK's vertical template, filling the box that JavaScript lays out.
 final class NativeAdTemplateView: ExpoView, FBNativeAdDelegate {
   let onNativeAdEvent = EventDispatcher()
 
@@ -45,7 +45,8 @@ final class NativeAdTemplateView: ExpoView, FBNativeAdDelegate {
     if let color = colors.button { attributes.buttonColor = color }
     if let color = colors.buttonTitle { attributes.buttonTitleColor = color }
     if let color = colors.buttonBorder { attributes.buttonBorderColor = color }
-    let view = FBNativeAdView(nativeAd: ad, with: attributes)
+    // The SDK's vertical template, 300 points high; the box JavaScript gives it is that high.
+    let view = FBNativeAdView(nativeAd: ad, with: .genericHeight300, with: attributes)
     view.frame = bounds
     view.autoresizingMask = [.flexibleWidth, .flexibleHeight]
     templateView?.removeFromSuperview()
@@ -66,7 +67,11 @@ final class NativeAdTemplateView: ExpoView, FBNativeAdDelegate {
     guard nativeAd === self.nativeAd else {
       return
     }
-    render(nativeAd)
+    // As in the SDK's samples, an ad that is no longer valid is not drawn; the load is still
+    // reported, as the SDK made it.
+    if nativeAd.isAdValid {
+      render(nativeAd)
+    }
     emit("loaded", nativeAd)
   }
 

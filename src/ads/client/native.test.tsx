@@ -181,12 +181,12 @@ describe('native ad view of the JS face', () => {
     const props = Spy.mock.calls.at(-1)![0];
     expect(props).toMatchObject({
       placementId: '1_2',
-      backgroundColor: 0xff2196f3,
-      titleColor: 0xffffffff,
-      descriptionColor: 0xffffffff,
-      buttonColor: 0xff673ab7,
-      buttonTitleColor: 0xffffffff,
-      buttonBorderColor: 0xffffffff,
+      adBackgroundColor: 0xff2196f3,
+      adTitleColor: 0xffffffff,
+      adDescriptionColor: 0xffffffff,
+      adButtonColor: 0xff673ab7,
+      adButtonTitleColor: 0xffffffff,
+      adButtonBorderColor: 0xffffffff,
     });
     props.onNativeAdEvent({ nativeEvent: { event: 'mediaDownloaded', argument: { a: 1 } } });
     props.onNativeAdEvent({ nativeEvent: { event: 'error', argument: null } });

@@ -62,12 +62,12 @@ export function createNativeAdsClient(
         <NativeTemplateView
           style={StyleSheet.absoluteFill}
           placementId={config.placementId}
-          backgroundColor={config.backgroundColor}
-          titleColor={config.titleColor}
-          descriptionColor={config.descriptionColor}
-          buttonColor={config.buttonColor}
-          buttonTitleColor={config.buttonTitleColor}
-          buttonBorderColor={config.buttonBorderColor}
+          adBackgroundColor={config.backgroundColor}
+          adTitleColor={config.titleColor}
+          adDescriptionColor={config.descriptionColor}
+          adButtonColor={config.buttonColor}
+          adButtonTitleColor={config.buttonTitleColor}
+          adButtonBorderColor={config.buttonBorderColor}
           onNativeAdEvent={({ nativeEvent: { event, argument } }) => {
             if (isNativeAdEvent(event)) listener(event, argument ?? undefined);
           }}

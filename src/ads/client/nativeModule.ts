@@ -3,6 +3,7 @@ import type { ViewProps } from 'react-native';
 
 export const moduleName = 'AudienceNetwork';
 export const interstitialEventName = 'onInterstitialEvent';
+export const nativeAdEventName = 'onNativeAdEvent';
 
 export type NativeInterstitialEvent = {
   readonly event: string;
@@ -21,19 +22,43 @@ export type AudienceNetworkModule = {
   ): NativeSubscription;
 };
 
+type ModuleFunction = Exclude<keyof AudienceNetworkModule, 'addListener'>;
+
+// A record, so that the type checker holds the list to the module's type both ways.
+const moduleFunctions: Record<ModuleFunction, null> = {
+  loadInterstitial: null,
+  showInterstitial: null,
+};
+
+/** The functions the native side defines, by name. */
+export const moduleFunctionNames = Object.keys(moduleFunctions) as readonly ModuleFunction[];
+
 export type NativeAdEventPayload = {
   readonly event: string;
   readonly argument?: Readonly<Record<string, unknown>> | null;
 };
 
-/** Colours cross as 0xAARRGGBB numbers; each platform unpacks them itself. */
+/**
+ * The view's own props. None may share a name with one of React Native's view props (style
+ * attributes included): the host view would take it as its own.
+ */
+export const nativeAdViewPropNames = [
+  'placementId',
+  'adBackgroundColor',
+  'adTitleColor',
+  'adDescriptionColor',
+  'adButtonColor',
+  'adButtonTitleColor',
+  'adButtonBorderColor',
+] as const;
+
+type ColourProp = Exclude<(typeof nativeAdViewPropNames)[number], 'placementId'>;
+
 export type NativeAdTemplateViewProps = ViewProps & {
   readonly placementId: string;
-  readonly backgroundColor: number;
-  readonly titleColor: number;
-  readonly descriptionColor: number;
-  readonly buttonColor: number;
-  readonly buttonTitleColor: number;
-  readonly buttonBorderColor: number;
-  readonly onNativeAdEvent: (event: { nativeEvent: NativeAdEventPayload }) => void;
+} & {
+  /** Colours cross as 0xAARRGGBB numbers; each platform unpacks them itself. */
+  readonly [K in ColourProp]: number;
+} & {
+  readonly [K in typeof nativeAdEventName]: (event: { nativeEvent: NativeAdEventPayload }) => void;
 };

@@ -1,10 +1,27 @@
 import type { ComponentType } from 'react';
 
-export type InterstitialAdEvent =
-  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
+/** The kinds of interstitial event, as the native side names them. */
+export const interstitialAdEvents = [
+  'displayed',
+  'dismissed',
+  'error',
+  'loaded',
+  'clicked',
+  'loggingImpression',
+] as const;
 
-export type NativeAdEvent =
-  'error' | 'loaded' | 'clicked' | 'loggingImpression' | 'mediaDownloaded';
+export type InterstitialAdEvent = (typeof interstitialAdEvents)[number];
+
+/** The kinds of native ad event, as the native side names them. */
+export const nativeAdEvents = [
+  'error',
+  'loaded',
+  'clicked',
+  'loggingImpression',
+  'mediaDownloaded',
+] as const;
+
+export type NativeAdEvent = (typeof nativeAdEvents)[number];
 
 /** What the ad service sends with an event: text keys to values of any type. */
 export type AdEventArguments = Readonly<Record<string, unknown>>;
@@ -57,23 +74,6 @@ export type AdsClient = {
   /** Renders one ad in its own area and reports its events to `config.listener`. */
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
 };
-
-const interstitialAdEvents: readonly InterstitialAdEvent[] = [
-  'displayed',
-  'dismissed',
-  'error',
-  'loaded',
-  'clicked',
-  'loggingImpression',
-];
-
-const nativeAdEvents: readonly NativeAdEvent[] = [
-  'error',
-  'loaded',
-  'clicked',
-  'loggingImpression',
-  'mediaDownloaded',
-];
 
 export function isInterstitialAdEvent(value: unknown): value is InterstitialAdEvent {
   return interstitialAdEvents.some((kind) => kind === value);

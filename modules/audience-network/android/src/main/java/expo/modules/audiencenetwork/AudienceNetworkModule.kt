@@ -1,5 +1,6 @@
 package expo.modules.audiencenetwork
 
+import android.app.Activity
 import android.os.Handler
 import android.os.Looper
 import com.facebook.ads.Ad
@@ -21,6 +22,12 @@ class AudienceNetworkModule : Module() {
   private val mainHandler = Handler(Looper.getMainLooper())
   private var interstitialAd: InterstitialAd? = null
 
+  // The Activity the last interstitial was made with (null when it was made with the app's
+  // context), and whether that ad is on screen: it is not destroyed under the user's eyes.
+  private var interstitialActivity: Activity? = null
+  private var interstitialShowing = false
+  private var releaseWhenShowEnds = false
+
   override fun definition() = ModuleDefinition {
     Name("AudienceNetwork")
 
@@ -34,9 +41,10 @@ class AudienceNetworkModule : Module() {
         return@AsyncFunction
       }
       AudienceNetworkStartup.ensure(context)
-      interstitialAd?.destroy()
+      releaseInterstitial()
       val ad = InterstitialAd(context, placementId)
       interstitialAd = ad
+      interstitialActivity = context as? Activity
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(InterstitialEvents(ad, placementId)).build())
       promise.resolve(true)
     }.runOnQueue(Queues.MAIN)
@@ -49,11 +57,22 @@ class AudienceNetworkModule : Module() {
       }
     }.runOnQueue(Queues.MAIN)
 
-    OnDestroy {
+    // The ad holds the Activity it was made with. Posted, like the ad's events, so that an event
+    // still on its way (a dismissal with its "invalidated" entry) reaches JavaScript first.
+    OnActivityDestroys {
       mainHandler.post {
-        interstitialAd?.destroy()
-        interstitialAd = null
+        val activity = interstitialActivity ?: return@post
+        if (!activity.isDestroyed) return@post
+        if (interstitialShowing) {
+          releaseWhenShowEnds = true
+          return@post
+        }
+        releaseInterstitial()
       }
+    }
+
+    OnDestroy {
+      mainHandler.post { releaseInterstitial() }
     }
 
     View(NativeAdTemplateView::class) {
@@ -62,22 +81,24 @@ class AudienceNetworkModule : Module() {
       Prop("placementId") { view: NativeAdTemplateView, placementId: String ->
         view.placementId = placementId
       }
-      Prop("backgroundColor") { view: NativeAdTemplateView, argb: Double ->
+      // The colours have names of their own: a prop named like one of React Native's view props
+      // (backgroundColor) would replace the built-in one.
+      Prop("adBackgroundColor") { view: NativeAdTemplateView, argb: Double ->
         view.colors.background = argbToInt(argb)
       }
-      Prop("titleColor") { view: NativeAdTemplateView, argb: Double ->
+      Prop("adTitleColor") { view: NativeAdTemplateView, argb: Double ->
         view.colors.title = argbToInt(argb)
       }
-      Prop("descriptionColor") { view: NativeAdTemplateView, argb: Double ->
+      Prop("adDescriptionColor") { view: NativeAdTemplateView, argb: Double ->
         view.colors.description = argbToInt(argb)
       }
-      Prop("buttonColor") { view: NativeAdTemplateView, argb: Double ->
+      Prop("adButtonColor") { view: NativeAdTemplateView, argb: Double ->
         view.colors.button = argbToInt(argb)
       }
-      Prop("buttonTitleColor") { view: NativeAdTemplateView, argb: Double ->
+      Prop("adButtonTitleColor") { view: NativeAdTemplateView, argb: Double ->
         view.colors.buttonTitle = argbToInt(argb)
       }
-      Prop("buttonBorderColor") { view: NativeAdTemplateView, argb: Double ->
+      Prop("adButtonBorderColor") { view: NativeAdTemplateView, argb: Double ->
         view.colors.buttonBorder = argbToInt(argb)
       }
 
@@ -91,7 +112,17 @@ class AudienceNetworkModule : Module() {
   private fun showIfReady(): Boolean {
     val ad = interstitialAd ?: return false
     if (!ad.isAdLoaded || ad.isAdInvalidated) return false
-    return ad.show()
+    val shown = ad.show()
+    if (shown) interstitialShowing = true
+    return shown
+  }
+
+  private fun releaseInterstitial() {
+    interstitialAd?.destroy()
+    interstitialAd = null
+    interstitialActivity = null
+    interstitialShowing = false
+    releaseWhenShowEnds = false
   }
 
   private inner class InterstitialEvents(
@@ -100,11 +131,15 @@ class AudienceNetworkModule : Module() {
   ) : InterstitialAdListener {
     override fun onInterstitialDisplayed(source: Ad?) = emit("displayed")
 
-    override fun onInterstitialDismissed(source: Ad?) =
+    override fun onInterstitialDismissed(source: Ad?) {
       emit("dismissed", mapOf("invalidated" to ad.isAdInvalidated))
+      showEnded()
+    }
 
-    override fun onError(source: Ad?, error: AdError?) =
+    override fun onError(source: Ad?, error: AdError?) {
       emit("error", mapOf("errorCode" to error?.errorCode, "errorMessage" to error?.errorMessage))
+      showEnded()
+    }
 
     override fun onAdLoaded(source: Ad?) = emit("loaded")
 
@@ -119,6 +154,15 @@ class AudienceNetworkModule : Module() {
         if (ad !== interstitialAd) return@post
         val arguments: Map<String, Any?> = mapOf("placementId" to placementId) + extra
         sendEvent(INTERSTITIAL_EVENT, mapOf("event" to event, "arguments" to arguments))
+      }
+    }
+
+    // Posted after the event, so that a release its Activity asked for follows the event out.
+    private fun showEnded() {
+      mainHandler.post {
+        if (ad !== interstitialAd) return@post
+        interstitialShowing = false
+        if (releaseWhenShowEnds) releaseInterstitial()
       }
     }
   }

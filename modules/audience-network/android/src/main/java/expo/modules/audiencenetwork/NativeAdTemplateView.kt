@@ -59,6 +59,9 @@ class NativeAdTemplateView(context: Context, appContext: AppContext) : ExpoView(
     colors.button?.let { attributes.setButtonColor(it) }
     colors.buttonTitle?.let { attributes.setButtonTextColor(it) }
     colors.buttonBorder?.let { attributes.setButtonBorderColor(it) }
+    // NativeAdView draws only the vertical template (NativeBannerAdView has the horizontal ones).
+    // Its overloads that take a NativeAdView.Type are deprecated; the template takes the box's
+    // height, which JavaScript makes 300.
     val template = NativeAdView.render(appContext.currentActivity ?: context, ad, attributes)
     removeAllViews()
     addView(
