@@ -15,6 +15,11 @@ export type AudienceNetworkModule = {
   /** Resolves once the SDK has accepted the load, not when the ad arrives. */
   loadInterstitial(placementId: string): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
+  /**
+   * iOS only: hands over the tracking prompt's answer and starts the SDK with it, unless it is
+   * running already (launched with an answer on record).
+   */
+  startWithTrackingAnswer?(trackingAllowed: boolean): Promise<void>;
   addListener(
     eventName: typeof interstitialEventName,
     listener: (event: NativeInterstitialEvent) => void,
