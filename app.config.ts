@@ -55,12 +55,50 @@ function checkSettings(): void {
   }
 }
 
+// What the iOS tracking prompt says under its question.
+export const trackingPurpose =
+  'Roadlyn is paid for by ads from Meta Audience Network. If you allow tracking, these ads can ' +
+  'be chosen using your activity in other companies’ apps and websites.';
+
+// The required-reason APIs that React Native and the Expo modules in this app call, each with the
+// reason that fits this app. The pods' own manifests add theirs at pod install; the ad SDK's own
+// manifest declares its tracking, its tracking domains and the data it collects.
+const requiredReasonApis: { category: string; reasons: string[] }[] = [
+  // React Native, expo-constants, expo-system-ui: the app's own defaults.
+  { category: 'UserDefaults', reasons: ['CA92.1'] },
+  // React Native and its C++ libraries: files in the app's container.
+  { category: 'FileTimestamp', reasons: ['C617.1'] },
+  // React Native: time elapsed between events in the app.
+  { category: 'SystemBootTime', reasons: ['35F9.1'] },
+  // expo-file-system (linked with expo): whether there is room to write a file.
+  { category: 'DiskSpace', reasons: ['E174.1'] },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkSettings();
   return {
     ...config,
     name: config.name ?? 'Roadlyn',
     slug: config.slug ?? 'roadlyn',
+    ios: {
+      ...config.ios,
+      privacyManifests: {
+        // The app's own code does not track; the SDK's manifest says what it does.
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: requiredReasonApis.map(({ category, reasons }) => ({
+          NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+          NSPrivacyAccessedAPITypeReasons: reasons,
+        })),
+      },
+    },
+    android: {
+      ...config.android,
+      // The ad SDK reads the advertising ID; declared here rather than left to its manifest.
+      permissions: [
+        ...(config.android?.permissions ?? []),
+        'com.google.android.gms.permission.AD_ID',
+      ],
+    },
     extra: {
       ...config.extra,
       // The Expo CLI looks for an Expo Router folder on every start and announces src/app when
@@ -78,6 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/withSKAdNetworkIds', { ids: audienceNetworkSKAdNetworkIds }],
+      ['expo-tracking-transparency', { userTrackingPermission: trackingPurpose }],
     ],
   };
 };

@@ -42,6 +42,7 @@ export default tseslint.config(
           paths: [
             { name: 'react-native-webview', message: 'Use src/pages/webView.' },
             { name: 'audience-network', message: 'Use src/ads/client.' },
+            { name: 'expo-tracking-transparency', message: 'Use src/ads/client.' },
           ],
           patterns: [{ group: ['**/modules/audience-network/**'], message: 'Use src/ads/client.' }],
         },

@@ -21,6 +21,17 @@ const portalBaseAddress = 'http://portal.prebuild-check.example:8080/eServices/'
 const portalHost = 'portal.prebuild-check.example';
 const adMediaCacheHost = '127.0.0.1';
 const skAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+const adIdPermission = 'com.google.android.gms.permission.AD_ID';
+// expo-tracking-transparency's text when the app gives none.
+const defaultTrackingPurpose =
+  'Allow this app to collect app-related data that can be used for tracking you or your device.';
+// The app's privacy manifest: required-reason API categories and their reasons, exactly.
+const requiredReasonApis = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+};
 
 /** @type {{ name: string, ok: boolean, detail?: string }[]} */
 const results = [];
@@ -144,6 +155,22 @@ async function checkAndroid(dir) {
     );
   });
 
+  await check(
+    `Android: the manifest requests ${adIdPermission} once, and nothing removes it`,
+    async () => {
+      const manifest = await XML.parseXMLAsync(await readText(manifestPath));
+      const entries = (manifest.manifest['uses-permission'] ?? []).filter(
+        (p) => attr(p, 'android:name') === adIdPermission,
+      );
+      assert(entries.length === 1, `${entries.length} <uses-permission> for ${adIdPermission}`);
+      // A tools:node="remove" would strip the SDK's entry too when the manifests are merged.
+      assert(
+        attr(entries[0], 'tools:node') === undefined,
+        `tools:node="${attr(entries[0], 'tools:node')}"`,
+      );
+    },
+  );
+
   await check('Android: <queries> has one VIEW intent each for http and https', async () => {
     const manifest = await XML.parseXMLAsync(await readText(manifestPath));
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
@@ -204,13 +231,14 @@ async function checkAndroid(dir) {
   }
 }
 
-async function infoPlistPath(dir) {
+/** The app target's folder: the one holding Info.plist. */
+async function appFolder(dir) {
   const ios = join(dir, 'ios');
   for (const entry of await readdir(ios, { withFileTypes: true })) {
     if (!entry.isDirectory()) continue;
-    const candidate = join(ios, entry.name, 'Info.plist');
+    const candidate = join(ios, entry.name);
     try {
-      await readFile(candidate);
+      await readFile(join(candidate, 'Info.plist'));
       return candidate;
     } catch {
       // not this one
@@ -220,7 +248,58 @@ async function infoPlistPath(dir) {
 }
 
 async function checkIos(dir) {
-  const read = async () => plist.parse(await readText(await infoPlistPath(dir)));
+  const read = async () => plist.parse(await readText(join(await appFolder(dir), 'Info.plist')));
+
+  await check("iOS: the tracking prompt has the app's own purpose string", async () => {
+    const purpose = (await read()).NSUserTrackingUsageDescription;
+    assert(
+      typeof purpose === 'string' && purpose.trim() !== '',
+      'no NSUserTrackingUsageDescription',
+    );
+    assert(purpose !== defaultTrackingPurpose, "expo-tracking-transparency's default text");
+    assert(purpose.includes('Meta Audience Network'), `does not name the ad network: "${purpose}"`);
+  });
+
+  await check(
+    'iOS: the privacy manifest declares the required-reason APIs and no tracking',
+    async () => {
+      const folder = await appFolder(dir);
+      const manifest = plist.parse(await readText(join(folder, 'PrivacyInfo.xcprivacy')));
+      const declared = Object.fromEntries(
+        (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+          t.NSPrivacyAccessedAPIType,
+          t.NSPrivacyAccessedAPITypeReasons,
+        ]),
+      );
+      assertSameSet(Object.keys(declared), Object.keys(requiredReasonApis), 'API categories');
+      for (const [category, reasons] of Object.entries(requiredReasonApis)) {
+        assertSameSet(declared[category] ?? [], reasons, category);
+      }
+      // The ad SDK's own manifest declares its tracking and its tracking domains.
+      assert(
+        manifest.NSPrivacyTracking === false,
+        `NSPrivacyTracking is ${manifest.NSPrivacyTracking}`,
+      );
+      assertSameSet(manifest.NSPrivacyTrackingDomains ?? [], [], 'NSPrivacyTrackingDomains');
+      const projects = (await readdir(join(dir, 'ios'))).filter((e) => e.endsWith('.xcodeproj'));
+      const pbxproj = await readText(join(dir, 'ios', projects[0] ?? '-', 'project.pbxproj'));
+      assert(
+        pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
+        'not copied into the app bundle',
+      );
+    },
+  );
+
+  await check(
+    "iOS: AppDelegate is an ExpoAppDelegate (it runs the ads module's subscriber)",
+    async () => {
+      const source = await readText(join(await appFolder(dir), 'AppDelegate.swift'));
+      assert(
+        /class AppDelegate\s*:\s*ExpoAppDelegate\b/.test(source),
+        'AppDelegate does not subclass ExpoAppDelegate',
+      );
+    },
+  );
 
   await check(`iOS: ATS exception for ${portalHost} only`, async () => {
     const ats = (await read()).NSAppTransportSecurity ?? {};
@@ -251,6 +330,18 @@ async function checkAdModule() {
       gradle.includes('com.facebook.android:audience-network-sdk:6.21.0'),
       'no com.facebook.android:audience-network-sdk:6.21.0 dependency',
     );
+  });
+  await check('Ads module: its AppDelegate subscribers exist in its Swift sources', async () => {
+    const config = JSON.parse(await readText(join(module, 'expo-module.config.json')));
+    const subscribers = config.apple?.appDelegateSubscribers ?? [];
+    assert(subscribers.length > 0, 'expo-module.config.json names no apple.appDelegateSubscribers');
+    const ios = join(module, 'ios');
+    const swift = (await readdir(ios)).filter((name) => name.endsWith('.swift'));
+    const sources = (await Promise.all(swift.map((name) => readText(join(ios, name))))).join('\n');
+    for (const name of subscribers) {
+      const declared = new RegExp(`public class ${name}\\s*:\\s*ExpoAppDelegateSubscriber\\b`);
+      assert(declared.test(sources), `no public class ${name}: ExpoAppDelegateSubscriber`);
+    }
   });
   await check('Ads module: podspec depends on FBAudienceNetwork 6.22.0', async () => {
     const podspec = await readText(join(module, 'ios', 'AudienceNetwork.podspec'));

@@ -23,7 +23,8 @@ export function useInterstitialAdCycle(): InterstitialAdCycle {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    cycle._loadInterstitialAd();
+    // On iOS the first load waits for the tracking prompt's answer; the show goes out at once.
+    adsClient.afterTrackingAnswer(cycle._loadInterstitialAd);
     cycle._showInterstitialAd();
   }, [cycle]);
 

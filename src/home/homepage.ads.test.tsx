@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { fakeAdsClient } from '../ads/client/fake';
+import { FbAds } from '../ads/facebook_ads';
 import { renderWithStack } from '../testing/renderWithStack';
 import { Homepage } from './homepage';
 
@@ -20,6 +21,15 @@ afterEach(() => {
 it('sends a load and then a show at start, before any answer or event', () => {
   renderWithStack({ Homepage });
   expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show']);
+});
+
+it('waiting for the tracking answer (iOS, first launch), sends its show at once and its load after', () => {
+  fakeAdsClient.awaitTrackingAnswer();
+  renderWithStack({ Homepage });
+  expect(fakeAdsClient.requestKinds()).toEqual(['show']);
+  act(() => fakeAdsClient.answerTracking());
+  expect(fakeAdsClient.requestKinds()).toEqual(['show', 'load']);
+  expect(fakeAdsClient.requests[1]).toMatchObject({ placementId: FbAds.interstitalAdID });
 });
 
 it('Yas sends its show before the app exits', () => {

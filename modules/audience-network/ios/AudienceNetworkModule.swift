@@ -1,3 +1,4 @@
+import AppTrackingTransparency
 import ExpoModulesCore
 import FBAudienceNetwork
 
@@ -14,16 +15,30 @@ public class AudienceNetworkModule: Module {
 
     // Answers as soon as the SDK has taken the load; the ad itself arrives as an event.
     AsyncFunction("loadInterstitial") { (placementId: String, promise: Promise) in
-      AudienceNetworkStartup.ensure()
       self.interstitialAd?.delegate = nil
       self.interstitialAd = nil
-      let ad = FBInterstitialAd(placementID: placementId)
-      let events = InterstitialEvents(module: self, ad: ad, placementId: placementId)
-      ad.delegate = events
-      self.interstitialAd = ad
-      self.interstitialEvents = events
-      ad.load()
+      // JavaScript sends its first load after the SDK has started; should one come earlier, it
+      // is made once the SDK has.
+      AudienceNetworkStartup.whenStarted {
+        let ad = FBInterstitialAd(placementID: placementId)
+        let events = InterstitialEvents(module: self, ad: ad, placementId: placementId)
+        ad.delegate = events
+        self.interstitialAd = ad
+        self.interstitialEvents = events
+        ad.load()
+      }
       promise.resolve(true)
+    }.runOnQueue(.main)
+
+    // Synchronous, so that a launch with the answer on record (the SDK started at launch) makes
+    // the first load wait for nothing.
+    Function("trackingAnswerOnRecord") { () -> Bool in
+      ATTrackingManager.trackingAuthorizationStatus != .notDetermined
+    }
+
+    // Called once the tracking prompt has an answer (or one was on record at launch).
+    AsyncFunction("startWithTrackingAnswer") { (trackingAllowed: Bool) in
+      AudienceNetworkStartup.start(trackingEnabled: trackingAllowed)
     }.runOnQueue(.main)
 
     AsyncFunction("showInterstitial") { (delayMs: Int, promise: Promise) in

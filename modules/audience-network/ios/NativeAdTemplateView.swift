@@ -29,11 +29,17 @@ final class NativeAdTemplateView: ExpoView, FBNativeAdDelegate {
     nativeAd?.delegate = nil
     nativeAd?.unregisterView()
     templateView?.removeFromSuperview()
-    AudienceNetworkStartup.ensure()
-    let ad = FBNativeAd(placementID: id)
-    ad.delegate = self
-    nativeAd = ad
-    ad.loadAd()
+    nativeAd = nil
+    // On a first launch the view may be set up before the tracking prompt is answered.
+    AudienceNetworkStartup.whenStarted { [weak self] in
+      guard let self, self.loadedPlacementId == id else {
+        return
+      }
+      let ad = FBNativeAd(placementID: id)
+      ad.delegate = self
+      self.nativeAd = ad
+      ad.loadAd()
+    }
   }
 
   private func render(_ ad: FBNativeAd) {

@@ -34,6 +34,8 @@ let pendingLoads: PendingLoad[] = [];
 let pendingShows: Pending<boolean>[] = [];
 let listener: InterstitialAdListener | undefined;
 let nativeAdViews: { config: NativeAdConfig; mounted: boolean }[] = [];
+// undefined: sends run at once, as on Android and the web; a list: they wait for answerTracking().
+let waitingForTrackingAnswer: (() => void)[] | undefined;
 
 function recordNativeAdView(config: NativeAdConfig): () => void {
   const entry = { config, mounted: true };
@@ -63,6 +65,10 @@ const client = {
     return new Promise<boolean>((resolve, reject) => pendingShows.push({ resolve, reject }));
   },
   NativeAdView: makeFakeNativeAdView(recordNativeAdView),
+  afterTrackingAnswer: (send) => {
+    if (waitingForTrackingAnswer === undefined) send();
+    else waitingForTrackingAnswer.push(send);
+  },
 } satisfies AdsClient;
 
 export const fakeAdsClient = {
@@ -70,6 +76,7 @@ export const fakeAdsClient = {
   loadInterstitial: client.loadInterstitial,
   showInterstitial: client.showInterstitial,
   NativeAdView: client.NativeAdView,
+  afterTrackingAnswer: client.afterTrackingAnswer,
 
   /** Every load and show request in the order sent. */
   get requests(): readonly FakeAdRequest[] {
@@ -109,12 +116,26 @@ export const fakeAdsClient = {
     if (view === undefined) throw new Error('fakeAdsClient: no native ad view was mounted');
     view.config.listener(event, argument);
   },
-  /** Forgets requests, answers, the listener and the native views. Call it in beforeEach. */
+  /** From now on sends given to afterTrackingAnswer wait, as on iOS before the first answer. */
+  awaitTrackingAnswer(): void {
+    waitingForTrackingAnswer ??= [];
+  },
+  /** The tracking prompt is answered: the waiting sends run in order, later ones at once. */
+  answerTracking(): void {
+    const sends = waitingForTrackingAnswer ?? [];
+    waitingForTrackingAnswer = undefined;
+    for (const send of sends) send();
+  },
+  /**
+   * Forgets requests, answers, the listener, the native views and a pending tracking answer.
+   * Call it in beforeEach.
+   */
   reset(): void {
     requests = [];
     pendingLoads = [];
     pendingShows = [];
     listener = undefined;
     nativeAdViews = [];
+    waitingForTrackingAnswer = undefined;
   },
 };

@@ -1,16 +1,25 @@
 import { requireNativeModule, requireNativeView } from 'expo';
+import { Platform } from 'react-native';
 
+import { iosTrackingPorts } from './iosTracking';
 import { createNativeAdsClient } from './native';
 import {
   moduleName,
   type AudienceNetworkModule,
   type NativeAdTemplateViewProps,
 } from './nativeModule';
+import { answerTracking } from './tracking';
 import type { AdsClient } from './types';
 
+const module = requireNativeModule<AudienceNetworkModule>(moduleName);
+
 export const adsClient: AdsClient = createNativeAdsClient(
-  requireNativeModule<AudienceNetworkModule>(moduleName),
+  module,
   requireNativeView<NativeAdTemplateViewProps>(moduleName),
+  // With the answer on record the SDK started at launch, and nothing needs to wait.
+  Platform.OS === 'ios' && module.trackingAnswerOnRecord?.() !== true
+    ? () => answerTracking(iosTrackingPorts(module))
+    : undefined,
 );
 
 export * from './types';

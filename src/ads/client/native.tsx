@@ -7,6 +7,7 @@ import {
   type AudienceNetworkModule,
   type NativeAdTemplateViewProps,
 } from './nativeModule';
+import { createTrackingGate } from './tracking';
 import {
   isInterstitialAdEvent,
   isNativeAdEvent,
@@ -28,9 +29,11 @@ function falseOnErrorReport(error: unknown): false {
   throw error;
 }
 
+/** `answerTracking` is given on iOS only; elsewhere nothing waits for a tracking answer. */
 export function createNativeAdsClient(
   module: AudienceNetworkModule,
   NativeTemplateView: ComponentType<NativeAdTemplateViewProps>,
+  answerTracking?: () => Promise<void>,
 ): AdsClient {
   // One listener for the whole app: the one of the load answered last without an error report.
   let current: InterstitialAdListener | undefined;
@@ -76,5 +79,10 @@ export function createNativeAdsClient(
     );
   }
 
-  return { loadInterstitial, showInterstitial, NativeAdView };
+  return {
+    loadInterstitial,
+    showInterstitial,
+    NativeAdView,
+    afterTrackingAnswer: createTrackingGate(answerTracking),
+  };
 }

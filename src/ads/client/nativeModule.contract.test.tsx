@@ -17,6 +17,7 @@ import {
   type AudienceNetworkModule,
   type NativeAdTemplateViewProps,
   type NativeInterstitialEvent,
+  type NativePlatform,
 } from './nativeModule';
 import { interstitialAdEvents, nativeAdEvents } from './types';
 
@@ -24,6 +25,7 @@ type Language = 'kotlin' | 'swift';
 
 type NativeSide = {
   readonly platform: string;
+  readonly os: NativePlatform;
   readonly language: Language;
   readonly module: string;
   readonly view: string;
@@ -39,12 +41,14 @@ function source(path: string): string {
 const sides: readonly NativeSide[] = [
   {
     platform: 'Android',
+    os: 'android',
     language: 'kotlin',
     module: source(`${androidSources}/AudienceNetworkModule.kt`),
     view: source(`${androidSources}/NativeAdTemplateView.kt`),
   },
   {
     platform: 'iOS',
+    os: 'ios',
     language: 'swift',
     module: source('ios/AudienceNetworkModule.swift'),
     view: source('ios/NativeAdTemplateView.swift'),
@@ -207,7 +211,7 @@ describe.each(sides)('the $platform side', (side) => {
       ...firstNames(module, 'AsyncFunction', constants),
       ...firstNames(module, 'Function', constants),
     ];
-    expect(sorted(defined)).toEqual(sorted(moduleFunctionNames));
+    expect(sorted(defined)).toEqual(sorted(moduleFunctionNames(side.os)));
   });
 
   it('declares and sends only the interstitial event JavaScript listens to', () => {

@@ -16,6 +16,13 @@ export type AudienceNetworkModule = {
   /** Resolves once the SDK has accepted the load, not when the ad arrives. */
   loadInterstitial(placementId: string): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
+  /**
+   * iOS only: hands over the tracking prompt's answer and starts the SDK with it, unless it is
+   * running already (launched with an answer on record).
+   */
+  startWithTrackingAnswer?(trackingAllowed: boolean): Promise<void>;
+  /** iOS only, synchronous: whether the tracking prompt was answered in an earlier run. */
+  trackingAnswerOnRecord?(): boolean;
   addListener(
     eventName: typeof interstitialEventName,
     listener: (event: NativeInterstitialEvent) => void,
@@ -23,15 +30,23 @@ export type AudienceNetworkModule = {
 };
 
 type ModuleFunction = Exclude<keyof AudienceNetworkModule, 'addListener'>;
+export type NativePlatform = 'android' | 'ios';
 
-// A record, so that the type checker holds the list to the module's type both ways.
-const moduleFunctions: Record<ModuleFunction, null> = {
-  loadInterstitial: null,
-  showInterstitial: null,
+// A record, so that the type checker holds the list to the module's type both ways; each
+// function with the platforms that define it.
+const moduleFunctions: Record<ModuleFunction, readonly NativePlatform[]> = {
+  loadInterstitial: ['android', 'ios'],
+  showInterstitial: ['android', 'ios'],
+  startWithTrackingAnswer: ['ios'],
+  trackingAnswerOnRecord: ['ios'],
 };
 
-/** The functions the native side defines, by name. */
-export const moduleFunctionNames = Object.keys(moduleFunctions) as readonly ModuleFunction[];
+/** The functions the native side of `platform` defines, by name. */
+export function moduleFunctionNames(platform: NativePlatform): readonly ModuleFunction[] {
+  return (Object.keys(moduleFunctions) as ModuleFunction[]).filter((name) =>
+    moduleFunctions[name].includes(platform),
+  );
+}
 
 export type NativeAdEventPayload = {
   readonly event: string;

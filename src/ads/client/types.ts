@@ -73,6 +73,12 @@ export type AdsClient = {
   readonly showInterstitial: () => Promise<boolean>;
   /** Renders one ad in its own area and reports its events to `config.listener`. */
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
+  /**
+   * Runs `send` once the ad service may take requests. On iOS that is after the tracking prompt
+   * (shown only while no answer is on record) has been answered and the SDK started with the
+   * answer; until then `send` waits. On Android and the web it runs at once, before this returns.
+   */
+  readonly afterTrackingAnswer: (send: () => void) => void;
 };
 
 export function isInterstitialAdEvent(value: unknown): value is InterstitialAdEvent {

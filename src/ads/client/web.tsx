@@ -20,6 +20,7 @@ export const webAdsClient: AdsClient = {
   loadInterstitial: () => Promise.resolve(false),
   showInterstitial: () => Promise.resolve(false),
   NativeAdView,
+  afterTrackingAnswer: (send) => send(),
 };
 
 const styles = StyleSheet.create({
