@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EmbeddedWebViewComponent, WebViewController, WebViewHandlers } from './types';
+import { trackFrameLoads } from './frameLoads';
+import type { EmbeddedWebViewComponent, WebViewController } from './types';
 
 // The browser build shows the page in an <iframe>. A same-origin document can be followed and
 // changed from here; a cross-origin one only tells its parent that it has loaded, and every
@@ -9,34 +10,13 @@ import type { EmbeddedWebViewComponent, WebViewController, WebViewHandlers } fro
 
 type EvalWindow = Window & { eval: (code: string) => unknown };
 
-function frameDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
-}
-
-function frameAddress(frame: HTMLIFrameElement): string {
-  try {
-    return frame.contentWindow?.location.href ?? frame.src;
-  } catch {
-    return frame.src;
-  }
-}
-
-function isInitialBlank(document: Document): boolean {
-  return document.URL === 'about:blank';
-}
-
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(props) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef<WebViewHandlers>(props);
   const created = useRef(false);
   const [controller] = useState<WebViewController>(() => ({
     injectCSS: (text) => {
       try {
-        const document = frame.current ? frameDocument(frame.current) : null;
+        const document = frame.current?.contentDocument ?? null;
         if (document === null) {
           return;
         }
@@ -58,9 +38,12 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   // The frame is created on its first address; headers cannot be given to an <iframe>.
   const [src] = useState(props.initialUrl);
 
-  useLayoutEffect(() => {
-    handlers.current = props;
-  });
+  const onCreated = useEffectEvent(() => props.onCreated(controller));
+  const onLoadStart = useEffectEvent((url: string) => props.onLoadStart(controller, url));
+  const onLoadStop = useEffectEvent((url: string) => props.onLoadStop(controller, url));
+  const onProgress = useEffectEvent((percent: number) =>
+    props.onProgressChanged(controller, percent),
+  );
 
   useLayoutEffect(() => {
     const element = frame.current;
@@ -69,94 +52,15 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     }
     if (!created.current) {
       created.current = true;
-      handlers.current.onCreated(controller);
-      handlers.current.onLoadStart(controller, src);
+      onCreated();
+      onLoadStart(src);
     }
-
-    let disposed = false;
-    let poll: number | undefined;
-    let followed: Document | null = null;
-
-    const stopLooking = () => {
-      if (poll !== undefined) {
-        cancelAnimationFrame(poll);
-        poll = undefined;
-      }
-    };
-
-    const reportProgress = (percent: number) => {
-      if (!disposed) {
-        handlers.current.onProgressChanged(controller, percent);
-      }
-    };
-
-    // Load start is the old document's pagehide, not beforeunload or the Navigation API's
-    // navigate: a link answered as a download (which the browser keeps to itself) leaves the
-    // document in place and sends nothing further, and an earlier start would never be ended.
-    const onLeave = () => {
-      if (disposed) {
-        return;
-      }
-      handlers.current.onLoadStart(controller, frameAddress(element));
-      lookForNewDocument(followed);
-    };
-
-    // Same-origin only: report the new document's progress and hear when it is left.
-    const follow = (document: Document) => {
-      if (followed === document) {
-        return;
-      }
-      followed = document;
-      document.defaultView?.addEventListener('pagehide', onLeave);
-      if (document.readyState === 'loading') {
-        reportProgress(10);
-        document.addEventListener('readystatechange', () => {
-          if (document.readyState === 'interactive') {
-            reportProgress(70);
-          }
-        });
-      } else if (document.readyState === 'interactive') {
-        reportProgress(70);
-      }
-    };
-
-    // Between leaving a document and the frame's load, watch for the next document so that it
-    // gets its progress reports (and so the page's style sheet) while it is still loading.
-    const lookForNewDocument = (previous: Document | null) => {
-      stopLooking();
-      const step = () => {
-        poll = undefined;
-        const document = frameDocument(element);
-        if (document !== null && document !== previous && !isInitialBlank(document)) {
-          follow(document);
-          return;
-        }
-        poll = requestAnimationFrame(step);
-      };
-      poll = requestAnimationFrame(step);
-    };
-
-    const onFrameLoad = () => {
-      stopLooking();
-      const document = frameDocument(element);
-      if (document !== null) {
-        follow(document);
-      }
-      reportProgress(100);
-      if (!disposed) {
-        handlers.current.onLoadStop(controller, frameAddress(element));
-      }
-    };
-
-    element.addEventListener('load', onFrameLoad);
-    lookForNewDocument(frameDocument(element));
-    return () => {
-      disposed = true;
-      stopLooking();
-      element.removeEventListener('load', onFrameLoad);
-      followed?.defaultView?.removeEventListener('pagehide', onLeave);
-    };
-  }, [controller, src]);
+    return trackFrameLoads(element, {
+      loadStart: (url) => onLoadStart(url),
+      loadStop: (url) => onLoadStop(url),
+      progress: (percent) => onProgress(percent),
+    });
+  }, [src]);
 
   return (
     <View style={styles.fill}>
