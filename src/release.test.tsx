@@ -5,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { fakeAdsClient } from './ads/client/fake';
+import { adsClient } from './ads/client';
+import { fakeAudienceNetwork } from './ads/client/fakeAudienceNetwork';
 import { nativeAdConfig } from './ads/facebook_ads';
 import { createInterstitialAdCycle } from './ads/interstitialCycle';
 import { debugLog } from './log';
@@ -33,7 +34,7 @@ function openPage(page: PageDescription, component: ComponentType<never>) {
 }
 
 beforeEach(() => {
-  fakeAdsClient.reset();
+  fakeAudienceNetwork.reset();
   resetFakeWebView();
 });
 
@@ -58,13 +59,13 @@ it.each([
   expect(fakeWebView.props?.options.webContentDebugging).toBe(false);
 });
 
-it('still writes the debug lines to the platform log', () => {
+it('still writes the debug lines to the platform log', async () => {
   const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
   try {
-    const cycle = createInterstitialAdCycle(fakeAdsClient, () => '1_2');
+    const cycle = createInterstitialAdCycle(adsClient, () => '1_2');
     cycle._loadInterstitialAd();
-    fakeAdsClient.answerLoad(true);
-    fakeAdsClient.emitInterstitial('dismissed', { invalidated: true });
+    await fakeAudienceNetwork.answerLoad(true);
+    fakeAudienceNetwork.emitInterstitial('dismissed', { invalidated: true });
     cycle._showInterstitialAd();
     nativeAdConfig.listener('loaded', {});
     debugLog('onDownloadStart http://portal.test/file.pdf');

@@ -1,12 +1,27 @@
-// The ads client has no native side under Jest: every test gets the controllable fake instead.
-// Reach it with `import { fakeAdsClient } from '<path>/src/ads/client/fake'` and call
-// `fakeAdsClient.reset()` in beforeEach.
+// The ads module has no native side under Jest: the real client runs over the controllable fake
+// of the module and its view instead. Reach the fake with
+// `import { fakeAudienceNetwork } from '<path>/src/ads/client/fakeAudienceNetwork'` and call its
+// `reset()` in beforeEach.
+import type { AdsClient } from '../../src/ads/client/types';
+
 jest.mock('../../src/ads/client', () => {
-  const actual = jest.requireActual<typeof import('../../src/ads/client/types')>(
-    '../../src/ads/client/types',
-  );
-  const { fakeAdsClient } = jest.requireActual<typeof import('../../src/ads/client/fake')>(
-    '../../src/ads/client/fake',
-  );
-  return { ...actual, adsClient: fakeAdsClient };
+  const { createNativeAdsClient } = jest.requireActual<
+    typeof import('../../src/ads/client/native')
+  >('../../src/ads/client/native');
+  const { fakeAudienceNetwork: fake } = jest.requireActual<
+    typeof import('../../src/ads/client/fakeAudienceNetwork')
+  >('../../src/ads/client/fakeAudienceNetwork');
+
+  // The client keeps its listener for the whole run, as the app's does: a new one after every
+  // reset, made at its first use so that the test can set the tracking answer up before.
+  let client: AdsClient | undefined;
+  fake.onReset(() => {
+    client = undefined;
+  });
+  return {
+    get adsClient(): AdsClient {
+      client ??= createNativeAdsClient(fake.module, fake.TemplateView, fake.trackingAnswer());
+      return client;
+    },
+  };
 });

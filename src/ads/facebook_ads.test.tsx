@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { captureLogLines } from '../../jest/captureLog';
 import { settings } from '../settings';
-import { fakeAdsClient as fake } from './client/fake';
+import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { FbAd, FbAds, nativeAd, nativeAdConfig } from './facebook_ads';
 
 const lines = captureLogLines();

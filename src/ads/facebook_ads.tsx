@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { debugLog } from '../log';
 import { settings } from '../settings';
 import { adsClient, type NativeAdConfig, type NativeAdListener } from './client';
-import { nativeAdLogLine } from './adEventText';
+import { nativeAdLogLine } from './logText';
 
 export class FbAds {
   /** Read afresh at every load; the app never writes it. */

@@ -1,6 +1,6 @@
 import { captureLogLines } from '../../jest/captureLog';
-import type { AdEventArguments } from './client';
-import { fakeAdsClient as fake } from './client/fake';
+import { adsClient, type AdEventArguments } from './client';
+import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { createInterstitialAdCycle, interstitialEventAction } from './interstitialCycle';
 
 const lines = captureLogLines();
@@ -29,17 +29,18 @@ describe('what an event asks of the cycle', () => {
   });
 });
 
-function startedCycle(placementId = () => '111_222') {
-  const cycle = createInterstitialAdCycle(fake, placementId);
+/** A cycle whose first load has been answered: its listener is the one that gets the events. */
+async function startedCycle(placementId = () => '111_222') {
+  const cycle = createInterstitialAdCycle(adsClient, placementId);
   cycle._loadInterstitialAd();
-  fake.answerLoad(true);
+  await fake.answerLoad(true);
   return cycle;
 }
 
 describe('the cycle against the client', () => {
   it('loads with a placement id read at every load', () => {
     let id = 'first_id';
-    const cycle = createInterstitialAdCycle(fake, () => id);
+    const cycle = createInterstitialAdCycle(adsClient, () => id);
     cycle._loadInterstitialAd();
     id = 'second_id';
     cycle._loadInterstitialAd();
@@ -56,8 +57,8 @@ describe('the cycle against the client', () => {
     ['invalidated 1', { invalidated: 1 }, true, 0],
     ['no invalidated entry', {}, true, 0],
     ['no argument map', undefined, true, 0],
-  ])('dismissed with %s: flag %p, %p new loads', (_name, args, flag, newLoads) => {
-    const cycle = startedCycle();
+  ])('dismissed with %s: flag %p, %p new loads', async (_name, args, flag, newLoads) => {
+    const cycle = await startedCycle();
     const before = fake.requests.length;
     expect(() => fake.emitInterstitial('dismissed', args)).not.toThrow();
     expect(cycle.isInterstitialAdLoaded.current).toBe(flag);
@@ -66,10 +67,10 @@ describe('the cycle against the client', () => {
     added.forEach((request) => expect(request).toMatchObject({ placementId: '111_222' }));
   });
 
-  it('writes "Interstial Ad not yet loaded!" after an invalidating dismissal until a loaded event', () => {
-    const cycle = startedCycle();
+  it('writes "Interstial Ad not yet loaded!" after an invalidating dismissal until a loaded event', async () => {
+    const cycle = await startedCycle();
     fake.emitInterstitial('dismissed', { invalidated: true });
-    fake.answerLoad(true);
+    await fake.answerLoad(true);
     lines.length = 0;
     const sentBefore = fake.requests.length;
 
@@ -91,8 +92,8 @@ describe('the cycle against the client', () => {
     ]);
   });
 
-  it('writes one line per event and never changes the flag by showing', () => {
-    const cycle = startedCycle();
+  it('writes one line per event and never changes the flag by showing', async () => {
+    const cycle = await startedCycle();
     cycle._showInterstitialAd();
     fake.emitInterstitial('loaded', { placementId: '111_222' });
     fake.emitInterstitial('loggingImpression', {});
@@ -105,35 +106,35 @@ describe('the cycle against the client', () => {
     ]);
   });
 
-  it('ignores an error-report answer', async () => {
-    const cycle = createInterstitialAdCycle(fake, () => 'p');
+  it('ignores an error-report answer, and its listener gets nothing', async () => {
+    const cycle = createInterstitialAdCycle(adsClient, () => 'p');
     cycle._loadInterstitialAd();
-    fake.answerLoad('errorReport');
-    await Promise.resolve();
-    expect(fake.interstitialListener).toBeUndefined();
+    await fake.answerLoad('errorReport');
+    fake.emitInterstitial('dismissed', { invalidated: true });
     expect(cycle.isInterstitialAdLoaded.current).toBe(true);
+    expect(fake.requestKinds()).toEqual(['load']);
     expect(lines).toEqual([]);
   });
 });
 
 describe('the one application-wide listener', () => {
-  it('reaches the screen whose load was answered last, and the others stop changing', () => {
-    const home = startedCycle();
-    const page = startedCycle();
+  it('reaches the screen whose load was answered last, and the others stop changing', async () => {
+    const home = await startedCycle();
+    const page = await startedCycle();
     fake.emitInterstitial('dismissed', { invalidated: true });
     expect(page.isInterstitialAdLoaded.current).toBe(false);
     expect(home.isInterstitialAdLoaded.current).toBe(true);
     // The page re-loads with its own listener; still nothing reaches home.
-    fake.answerLoad(true);
+    await fake.answerLoad(true);
     fake.emitInterstitial('dismissed', { invalidated: true });
     expect(home.isInterstitialAdLoaded.current).toBe(true);
   });
 
-  it('keeps the previous screen when the later load ends in an error report', () => {
-    const home = startedCycle();
-    const page = createInterstitialAdCycle(fake, () => '111_222');
+  it('keeps the previous screen when the later load ends in an error report', async () => {
+    const home = await startedCycle();
+    const page = createInterstitialAdCycle(adsClient, () => '111_222');
     page._loadInterstitialAd();
-    fake.answerLoad('errorReport');
+    await fake.answerLoad('errorReport');
     fake.emitInterstitial('dismissed', { invalidated: true });
     expect(home.isInterstitialAdLoaded.current).toBe(false);
     expect(page.isInterstitialAdLoaded.current).toBe(true);

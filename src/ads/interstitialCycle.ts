@@ -5,7 +5,7 @@ import type {
   InterstitialAdEvent,
   InterstitialAdListener,
 } from './client';
-import { interstitialLogLine, notYetLoadedLine } from './adEventText';
+import { interstitialLogLine, notYetLoadedLine } from './logText';
 
 export type InterstitialAction = 'markLoaded' | 'invalidateAndReload' | 'none';
 

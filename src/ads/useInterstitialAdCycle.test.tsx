@@ -3,7 +3,7 @@ import { StrictMode, useEffect } from 'react';
 
 import { captureLogLines } from '../../jest/captureLog';
 import { adsClient } from './client';
-import { fakeAdsClient as fake } from './client/fake';
+import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { FbAds } from './facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from './useInterstitialAdCycle';
 
@@ -28,8 +28,13 @@ function mountScreen(options: { strict?: boolean } = {}) {
   return { seen, latest: () => seen[seen.length - 1]!, screen, Screen };
 }
 
-it('runs on the fake client that jest/mocks/ads.ts installs', () => {
-  expect(adsClient).toBe(fake);
+it('runs on the real client over the fake module, one client per run', async () => {
+  const client = adsClient;
+  expect(adsClient).toBe(client);
+  void client.loadInterstitial('1_2', () => {});
+  expect(fake.requests).toEqual([{ kind: 'load', placementId: '1_2' }]);
+  fake.reset();
+  expect(adsClient).not.toBe(client);
 });
 
 describe('screen start', () => {
@@ -39,10 +44,13 @@ describe('screen start', () => {
   ])('%s: one load with FbAds.interstitalAdID, then at once one show', (_name, strict) => {
     mountScreen({ strict });
     expect(fake.requests).toEqual([
-      { kind: 'load', placementId: FbAds.interstitalAdID, listener: expect.any(Function) },
+      { kind: 'load', placementId: FbAds.interstitalAdID },
       { kind: 'show', delayMs: 0 },
     ]);
-    expect(fake.interstitialListener).toBeUndefined();
+    // Unanswered, the load has not made the screen's listener the one that gets events.
+    fake.emitInterstitial('dismissed', { invalidated: true });
+    expect(lines).toEqual([]);
+    expect(fake.requestKinds()).toEqual(['load', 'show']);
   });
 
   it('sends both requests in the first commit, before any passive effect of the screen runs', () => {
@@ -88,11 +96,11 @@ describe('screen start', () => {
 });
 
 describe('after a screen is gone', () => {
-  it('its listener still gets events and re-loads on an invalidating dismissal', () => {
+  it('its listener still gets events and re-loads on an invalidating dismissal', async () => {
     const home = mountScreen();
-    fake.answerLoad(true);
+    await fake.answerLoad(true);
     const page = mountScreen();
-    fake.answerLoad(true);
+    await fake.answerLoad(true);
     const pageCycle = page.latest();
     page.screen.unmount();
 
@@ -104,7 +112,7 @@ describe('after a screen is gone', () => {
       kind: 'load',
       placementId: FbAds.interstitalAdID,
     });
-    fake.answerLoad(true);
+    await fake.answerLoad(true);
 
     act(() => {
       fake.emitInterstitial('loaded', {});
@@ -118,11 +126,11 @@ describe('after a screen is gone', () => {
     ]);
   });
 
-  it('an error-report answer leaves the previous screen listening', () => {
+  it('an error-report answer leaves the previous screen listening', async () => {
     const home = mountScreen();
-    fake.answerLoad(true);
+    await fake.answerLoad(true);
     mountScreen();
-    fake.answerLoad('errorReport');
+    await fake.answerLoad('errorReport');
     act(() => {
       fake.emitInterstitial('dismissed', { invalidated: true });
     });
@@ -130,9 +138,9 @@ describe('after a screen is gone', () => {
   });
 });
 
-it('shows until an invalidating dismissal, then only logs until a loaded event', () => {
+it('shows until an invalidating dismissal, then only logs until a loaded event', async () => {
   const { latest } = mountScreen();
-  fake.answerLoad(true);
+  await fake.answerLoad(true);
   act(() => {
     fake.emitInterstitial('dismissed', { invalidated: true });
   });
@@ -143,8 +151,8 @@ it('shows until an invalidating dismissal, then only logs until a loaded event',
   expect(fake.requests.length).toBe(sent);
   expect(lines).toEqual(['Interstial Ad not yet loaded!']);
 
+  await fake.answerLoad(true);
   act(() => {
-    fake.answerLoad(true);
     fake.emitInterstitial('loaded', {});
   });
   latest()._showInterstitialAd();

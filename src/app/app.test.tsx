@@ -3,12 +3,12 @@ import { Profiler } from 'react';
 
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
-import { fakeAdsClient } from '../ads/client/fake';
+import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
 import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/webView/fake';
 import { MyApp } from './main';
 
-// The whole app with its real screens and ad cycles, over the fake ads client and web view.
+// The whole app with its real screens and ad cycles, over the fake ads module and web view.
 jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
 
 let backKey: ReturnType<typeof recordBackKey>;
@@ -17,7 +17,7 @@ let commits: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAdsClient.reset();
+  fakeAudienceNetwork.reset();
   resetFakeWebView();
   backKey = recordBackKey();
   commits = 0;
@@ -58,9 +58,9 @@ describe('each screen starts its own cycle', () => {
     ['portal page', 'service-card-1'],
     ['other-services page', 'service-card-7'],
   ])('the %s sends a load and then a show as it opens', async (_page, card) => {
-    expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show']);
+    expect(fakeAudienceNetwork.requestKinds()).toEqual(['load', 'show']);
     await openPage(card);
-    expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show', 'load', 'show']);
+    expect(fakeAudienceNetwork.requestKinds()).toEqual(['load', 'show', 'load', 'show']);
   });
 });
 
@@ -72,26 +72,26 @@ describe('leaving a page', () => {
     { page: 'other-services page', card: 'service-card-7', way: 'back key', shows: 0 },
   ])('the $page left by the $way sends $shows show(s) first', async ({ card, way, shows }) => {
     await openPage(card);
-    const before = fakeAdsClient.requestKinds().length;
+    const before = fakeAudienceNetwork.requestKinds().length;
     if (way === 'back arrow') tap('page-back');
     else pressBack();
     expect(onPage()).toBe(false);
-    expect(fakeAdsClient.requestKinds().slice(before)).toEqual(Array(shows).fill('show'));
+    expect(fakeAudienceNetwork.requestKinds().slice(before)).toEqual(Array(shows).fill('show'));
   });
 });
 
 describe('the application-wide listener', () => {
   it('stays with the page answered last, after it closed; the home flag no longer changes', async () => {
-    act(() => fakeAdsClient.answerLoad(true));
+    await fakeAudienceNetwork.answerLoad(true);
     await openPage('service-card-3');
-    act(() => fakeAdsClient.answerLoad(true));
+    await fakeAudienceNetwork.answerLoad(true);
     tap('page-back');
-    const placement = fakeAdsClient.requests[0];
+    const placement = fakeAudienceNetwork.requests[0];
 
     act(() => {
-      fakeAdsClient.emitInterstitial('dismissed', { invalidated: true });
+      fakeAudienceNetwork.emitInterstitial('dismissed', { invalidated: true });
     });
-    const reload = fakeAdsClient.requests.at(-1);
+    const reload = fakeAudienceNetwork.requests.at(-1);
     expect(reload?.kind).toBe('load');
     expect(reload?.kind === 'load' && placement?.kind === 'load' && reload.placementId).toBe(
       placement?.kind === 'load' && placement.placementId,
@@ -103,7 +103,7 @@ describe('the application-wide listener', () => {
     // The home screen's flag was never touched: its "No" still sends a show.
     pressBack();
     fireEvent.press(screen.getByText('No'));
-    expect(fakeAdsClient.requestKinds().at(-1)).toBe('show');
+    expect(fakeAudienceNetwork.requestKinds().at(-1)).toBe('show');
     expect(logLines).not.toContain('Interstial Ad not yet loaded!');
   });
 });
@@ -132,6 +132,6 @@ describe('render discipline', () => {
     }
     expect(fakeWebView.mounts).toBe(1);
     expect(fakeWebView.unmounts).toBe(0);
-    expect(fakeAdsClient.nativeAdViews).toHaveLength(1);
+    expect(fakeAudienceNetwork.nativeAdViews).toHaveLength(1);
   });
 });

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordBackKey } from '../../jest/backKey';
-import { fakeAdsClient } from '../ads/client/fake';
+import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { FbAds } from '../ads/facebook_ads';
 import { renderWithStack } from '../testing/renderWithStack';
 import { Homepage } from './homepage';
 
-// The home screen with its real interstitial cycle and native ad slot, over the fake client.
+// The home screen with its real interstitial cycle and native ad slot, over the fake ads module.
 let backKey: ReturnType<typeof recordBackKey>;
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAdsClient.reset();
+  fakeAudienceNetwork.reset();
   backKey = recordBackKey();
 });
 afterEach(() => {
@@ -20,23 +20,23 @@ afterEach(() => {
 
 it('sends a load and then a show at start, before any answer or event', () => {
   renderWithStack({ Homepage });
-  expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show']);
+  expect(fakeAudienceNetwork.requestKinds()).toEqual(['load', 'show']);
 });
 
-it('waiting for the tracking answer (iOS, first launch), sends its show at once and its load after', () => {
-  fakeAdsClient.awaitTrackingAnswer();
+it('waiting for the tracking answer (iOS, first launch), sends its show at once and its load after', async () => {
+  fakeAudienceNetwork.awaitTrackingAnswer();
   renderWithStack({ Homepage });
-  expect(fakeAdsClient.requestKinds()).toEqual(['show']);
-  act(() => fakeAdsClient.answerTracking());
-  expect(fakeAdsClient.requestKinds()).toEqual(['show', 'load']);
-  expect(fakeAdsClient.requests[1]).toMatchObject({ placementId: FbAds.interstitalAdID });
+  expect(fakeAudienceNetwork.requestKinds()).toEqual(['show']);
+  await act(() => fakeAudienceNetwork.answerTracking());
+  expect(fakeAudienceNetwork.requestKinds()).toEqual(['show', 'load']);
+  expect(fakeAudienceNetwork.requests[1]).toMatchObject({ placementId: FbAds.interstitalAdID });
 });
 
 it('Yas sends its show before the app exits', () => {
   renderWithStack({ Homepage });
   const sentBeforeExit: string[][] = [];
   backKey.exitApp.mockImplementation(() => {
-    sentBeforeExit.push([...fakeAdsClient.requestKinds()]);
+    sentBeforeExit.push([...fakeAudienceNetwork.requestKinds()]);
   });
   backKey.press();
   fireEvent.press(screen.getByText('Yas'));
@@ -47,11 +47,11 @@ it('No sends one show; a dismissal sends none', () => {
   renderWithStack({ Homepage });
   backKey.press();
   fireEvent.press(screen.getByText('No'));
-  expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show', 'show']);
+  expect(fakeAudienceNetwork.requestKinds()).toEqual(['load', 'show', 'show']);
   backKey.press();
   backKey.press();
   expect(screen.queryByTestId('exit-confirmation')).toBeNull();
-  expect(fakeAdsClient.requestKinds()).toEqual(['load', 'show', 'show']);
+  expect(fakeAudienceNetwork.requestKinds()).toEqual(['load', 'show', 'show']);
 });
 
 it('keeps its one native ad view through dialogs, the menu and a page visit', () => {
@@ -63,6 +63,6 @@ it('keeps its one native ad view through dialogs, the menu and a page visit', ()
   fireEvent.press(screen.getByText('OK'));
   fireEvent.press(screen.getByTestId('service-card-3'));
   fireEvent.press(screen.getByTestId('probe-leave'));
-  expect(fakeAdsClient.nativeAdViews).toHaveLength(1);
-  expect(fakeAdsClient.nativeAdViews[0]?.mounted).toBe(true);
+  expect(fakeAudienceNetwork.nativeAdViews).toHaveLength(1);
+  expect(fakeAudienceNetwork.nativeAdViews[0]?.mounted).toBe(true);
 });

@@ -22,4 +22,4 @@ export const adsClient: AdsClient = createNativeAdsClient(
     : undefined,
 );
 
-export * from './types';
+export type * from './types';

@@ -3,4 +3,4 @@ import { webAdsClient } from './web';
 
 export const adsClient: AdsClient = webAdsClient;
 
-export * from './types';
+export type * from './types';

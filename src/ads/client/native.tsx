@@ -4,17 +4,13 @@ import { StyleSheet } from 'react-native';
 import { AdArea } from './AdArea';
 import {
   interstitialEventName,
+  isInterstitialAdEvent,
+  isNativeAdEvent,
   type AudienceNetworkModule,
   type NativeAdTemplateViewProps,
 } from './nativeModule';
 import { createTrackingGate } from './tracking';
-import {
-  isInterstitialAdEvent,
-  isNativeAdEvent,
-  type AdsClient,
-  type InterstitialAdListener,
-  type NativeAdViewProps,
-} from './types';
+import type { AdsClient, InterstitialAdListener, NativeAdViewProps } from './types';
 
 /**
  * A rejection the module made on purpose (Expo hands those to JavaScript as errors with a string

@@ -2,24 +2,23 @@
 // as text: a rename or an addition on one side only fails here instead of on a device.
 import { render } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
-import type { ComponentType } from 'react';
 import { join } from 'path';
 
 import { nativeAdConfig } from '../facebook_ads';
 import { interstitialEventAction } from '../interstitialCycle';
+import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
 import { createNativeAdsClient } from './native';
 import {
+  interstitialAdEvents,
   interstitialEventName,
   moduleFunctionNames,
   moduleName,
   nativeAdEventName,
+  nativeAdEvents,
   nativeAdViewPropNames,
-  type AudienceNetworkModule,
-  type NativeAdTemplateViewProps,
   type NativeInterstitialEvent,
   type NativePlatform,
 } from './nativeModule';
-import { interstitialAdEvents, nativeAdEvents } from './types';
 
 type Language = 'kotlin' | 'swift';
 
@@ -199,6 +198,8 @@ const sorted = (list: readonly string[]) => [...new Set(list)].sort();
 
 // --- The contract -------------------------------------------------------------------------------
 
+beforeEach(() => fake.reset());
+
 describe.each(sides)('the $platform side', (side) => {
   const { module, view, constants } = definition(side);
 
@@ -252,38 +253,23 @@ describe.each(sides)('the $platform side', (side) => {
       },
     } as unknown as NativeInterstitialEvent;
 
-    let send: (event: NativeInterstitialEvent) => void = () => {};
-    const nativeModule: AudienceNetworkModule = {
-      loadInterstitial: async () => true,
-      showInterstitial: async () => false,
-      addListener: (_name, listener) => {
-        send = listener;
-        return { remove: () => {} };
-      },
-    };
     const actions: string[] = [];
-    const client = createNativeAdsClient(nativeModule, () => null);
-    await client.loadInterstitial('p', (event, args) =>
+    const client = createNativeAdsClient(fake.module, fake.TemplateView);
+    void client.loadInterstitial('p', (event, args) =>
       actions.push(interstitialEventAction(event, args)),
     );
-    send(nativeEvent);
+    await fake.answerLoad(true);
+    fake.sendInterstitialEvent(nativeEvent);
     expect(actions).toEqual(['invalidateAndReload']);
   });
 
   it("sends native ad events that reach the slot's listener", () => {
     const [dispatch] = calls(side.view, nativeAdEventName);
     const [kindKey, argumentKey] = payloadKeys(dispatch?.text ?? '', side.language);
-    let props: NativeAdTemplateViewProps | undefined;
-    const TemplateView: ComponentType<NativeAdTemplateViewProps> = (given) => {
-      props = given;
-      return null;
-    };
     const listener = jest.fn();
-    const client = createNativeAdsClient(
-      { loadInterstitial: jest.fn(), showInterstitial: jest.fn(), addListener: jest.fn() },
-      TemplateView,
-    );
+    const client = createNativeAdsClient(fake.module, fake.TemplateView);
     render(<client.NativeAdView config={{ ...nativeAdConfig, listener }} />);
+    const props = fake.nativeAdViews[0]?.props;
 
     const given = Object.keys(props ?? {}).filter((name) => name !== 'style');
     expect(sorted(given)).toEqual(

@@ -1,9 +1,38 @@
 // The boundary with modules/audience-network: what its native side exposes to JavaScript.
 import type { ViewProps } from 'react-native';
 
+import type { InterstitialAdEvent, NativeAdEvent } from './types';
+
 export const moduleName = 'AudienceNetwork';
 export const interstitialEventName = 'onInterstitialEvent';
 export const nativeAdEventName = 'onNativeAdEvent';
+
+/** The kinds of interstitial event, as the native side names them. */
+export const interstitialAdEvents = [
+  'displayed',
+  'dismissed',
+  'error',
+  'loaded',
+  'clicked',
+  'loggingImpression',
+] as const;
+
+/** The kinds of native ad event, as the native side names them. */
+export const nativeAdEvents = [
+  'error',
+  'loaded',
+  'clicked',
+  'loggingImpression',
+  'mediaDownloaded',
+] as const;
+
+export function isInterstitialAdEvent(value: unknown): value is InterstitialAdEvent {
+  return interstitialAdEvents.some((kind) => kind === value);
+}
+
+export function isNativeAdEvent(value: unknown): value is NativeAdEvent {
+  return nativeAdEvents.some((kind) => kind === value);
+}
 
 export type NativeInterstitialEvent = {
   readonly event: string;

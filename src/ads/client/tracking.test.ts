@@ -1,4 +1,4 @@
-import type { AudienceNetworkModule } from './nativeModule';
+import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
 import {
   answerTracking,
   createTrackingGate,
@@ -117,21 +117,12 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
   };
 
   function launch(platform: Platform, { onRecord, active }: Launch) {
-    const calls: string[] = [];
-    const record = <T>(name: string, answer: T) => {
-      calls.push(name);
-      return Promise.resolve(answer);
-    };
-    const module: AudienceNetworkModule = {
-      loadInterstitial: () => record('load', true),
-      showInterstitial: () => record('show', false),
-      addListener: () => ({ remove: () => {} }),
-      // Only the iOS module has it.
-      ...(platform === 'ios' && {
-        startWithTrackingAnswer: (allowed: boolean) => record(`start:${allowed}`, undefined),
-        trackingAnswerOnRecord: () => onRecord !== 'undetermined',
-      }),
-    };
+    // What is asked of the tracking module, in order; what is sent to the ads module is in
+    // fake.requests (and, on the web, in `webSent`).
+    const asked: string[] = [];
+    const webSent: string[] = [];
+    fake.reset();
+    fake.setTrackingAnswerOnRecord(onRecord !== 'undetermined');
     const prompt = deferred<TrackingStatus>();
     const becameActive: (() => void)[] = [];
     const permission = (status: TrackingStatus) => ({
@@ -142,21 +133,25 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
     });
 
     if (platform === 'web') {
-      jest.spyOn(webAdsClient, 'loadInterstitial').mockImplementation(() => record('load', false));
-      jest.spyOn(webAdsClient, 'showInterstitial').mockImplementation(() => record('show', false));
-      return { client: webAdsClient, calls, prompt, becameActive };
+      const send = (kind: string) => (webSent.push(kind), Promise.resolve(false));
+      jest.spyOn(webAdsClient, 'loadInterstitial').mockImplementation(() => send('load'));
+      jest.spyOn(webAdsClient, 'showInterstitial').mockImplementation(() => send('show'));
+      return { client: webAdsClient, asked, sent: () => webSent, prompt, becameActive };
     }
     let client!: AdsClient;
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({
-        requireNativeModule: () => module,
-        requireNativeView: () => () => null,
+        requireNativeModule: () => fake.moduleOn(platform),
+        requireNativeView: () => fake.TemplateView,
       }));
       jest.doMock('expo-tracking-transparency', () => ({
         PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
-        getTrackingPermissionsAsync: () => record('status', permission(onRecord)),
+        getTrackingPermissionsAsync: () => {
+          asked.push('status');
+          return Promise.resolve(permission(onRecord));
+        },
         requestTrackingPermissionsAsync: () => {
-          calls.push('prompt');
+          asked.push('prompt');
           return prompt.promise.then(permission);
         },
       }));
@@ -170,7 +165,7 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
       jest.replaceProperty(Platform, 'OS', platform);
       client = jest.requireActual<typeof import('./index.native')>('./index.native').adsClient;
     });
-    return { client, calls, prompt, becameActive };
+    return { client, asked, sent: () => fake.requestKinds(), prompt, becameActive };
   }
 
   /** What a screen does when it starts: its load behind the tracking answer, its show at once. */
@@ -188,11 +183,12 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
     ['ios', 'denied'],
   ])('%s with %s on record: nothing is asked', async (platform, onRecord) => {
     // On a later iOS launch the SDK started at launch with the answer on record.
-    const { client, calls } = launch(platform, { onRecord, active: true });
+    const { client, asked, sent } = launch(platform, { onRecord, active: true });
     startScreen(client);
-    expect(calls).toEqual(['load', 'show']);
+    expect(sent()).toEqual(['load', 'show']);
     await flush();
-    expect(calls).toEqual(['load', 'show']);
+    expect(sent()).toEqual(['load', 'show']);
+    expect(asked).toEqual([]);
   });
 
   it.each<[TrackingStatus, boolean]>([
@@ -201,25 +197,33 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
   ])(
     'ios, first launch, %s: the load waits for the prompt and the start',
     async (answer, allowed) => {
-      const { client, calls, prompt, becameActive } = launch('ios', {
+      const { client, asked, prompt, becameActive } = launch('ios', {
         onRecord: 'undetermined',
         active: false,
       });
       startScreen(client);
       await flush();
-      expect(calls).toEqual(['status', 'show']);
+      expect(asked).toEqual(['status']);
+      expect(fake.requestKinds()).toEqual(['show']);
 
       becameActive.forEach((run) => run());
       await flush();
-      expect(calls).toEqual(['status', 'show', 'prompt']);
+      expect(asked).toEqual(['status', 'prompt']);
+      expect(fake.requestKinds()).toEqual(['show']);
 
       prompt.resolve(answer);
       await flush();
-      expect(calls).toEqual(['status', 'show', 'prompt', `start:${allowed}`, 'load']);
+      expect(fake.requests).toEqual([
+        { kind: 'show', delayMs: 0 },
+        { kind: 'start', trackingAllowed: allowed },
+      ]);
+      await fake.answerStart();
+      expect(fake.requestKinds()).toEqual(['show', 'start', 'load']);
 
       // Later screens of the same run load at once.
       startScreen(client);
-      expect(calls.slice(5)).toEqual(['load', 'show']);
+      expect(fake.requestKinds().slice(3)).toEqual(['load', 'show']);
+      expect(asked).toEqual(['status', 'prompt']);
     },
   );
 });

@@ -1,26 +1,11 @@
 import type { ComponentType } from 'react';
 
-/** The kinds of interstitial event, as the native side names them. */
-export const interstitialAdEvents = [
-  'displayed',
-  'dismissed',
-  'error',
-  'loaded',
-  'clicked',
-  'loggingImpression',
-] as const;
+import type { interstitialAdEvents, nativeAdEvents } from './nativeModule';
 
+/** An interstitial event kind as the native side sends it; the list is in nativeModule.ts. */
 export type InterstitialAdEvent = (typeof interstitialAdEvents)[number];
 
-/** The kinds of native ad event, as the native side names them. */
-export const nativeAdEvents = [
-  'error',
-  'loaded',
-  'clicked',
-  'loggingImpression',
-  'mediaDownloaded',
-] as const;
-
+/** A native ad event kind as the native side sends it; the list is in nativeModule.ts. */
 export type NativeAdEvent = (typeof nativeAdEvents)[number];
 
 /** What the ad service sends with an event: text keys to values of any type. */
@@ -80,25 +65,3 @@ export type AdsClient = {
    */
   readonly afterTrackingAnswer: (send: () => void) => void;
 };
-
-export function isInterstitialAdEvent(value: unknown): value is InterstitialAdEvent {
-  return interstitialAdEvents.some((kind) => kind === value);
-}
-
-export function isNativeAdEvent(value: unknown): value is NativeAdEvent {
-  return nativeAdEvents.some((kind) => kind === value);
-}
-
-function constantCase(kind: string): string {
-  return kind.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
-}
-
-/** "InterstitialAdEvent.LOGGING_IMPRESSION" */
-export function interstitialAdEventText(event: InterstitialAdEvent): string {
-  return `InterstitialAdEvent.${constantCase(event)}`;
-}
-
-/** "NativeAdEvent.MEDIA_DOWNLOADED" */
-export function nativeAdEventText(event: NativeAdEvent): string {
-  return `NativeAdEvent.${constantCase(event)}`;
-}
