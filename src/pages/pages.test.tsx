@@ -6,12 +6,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
-import { theme } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
 import * as download from './download';
 import { OtherServicesPage } from './open_website';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
@@ -42,15 +39,13 @@ const currentScreen = () => navigation.current?.getCurrentRoute()?.name;
 function openPage(page: PageDescription): void {
   navigation = createNavigationContainerRef<RootStackParamList>();
   render(
-    <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Homepage" component={Home} />
-          <Stack.Screen name="InAppWebViewx" component={PortalPage} />
-          <Stack.Screen name="InAppWebViewxx" component={OtherServicesPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Homepage" component={Home} />
+        <Stack.Screen name="InAppWebViewx" component={PortalPage} />
+        <Stack.Screen name="InAppWebViewxx" component={OtherServicesPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   act(() => {
     if (page.kind === 'InAppWebViewx') {
