@@ -3,7 +3,7 @@ export const gridMargin = 10;
 const gridColumns = 3;
 export const columnSpacing = 5;
 export const rowSpacing = 3;
-export const cellAspectRatio = 0.7666666666666666;
+const cellAspectRatio = 0.7666666666666666;
 
 export type GridGeometry = {
   readonly cellWidth: number;

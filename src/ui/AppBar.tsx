@@ -8,7 +8,7 @@ import { langProps } from './lang';
 import { colors } from './palette';
 import { elevation } from './surface';
 
-export type AppBarProps =
+type AppBarProps =
   | {
       /** Flat, the title centred, and the overflow-menu dots at the trailing end. */
       readonly variant: 'home';

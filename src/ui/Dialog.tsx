@@ -14,7 +14,7 @@ import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';
 
-export type DialogAction = {
+type DialogAction = {
   readonly label: string;
   readonly onPress: () => void;
   readonly color?: string;

@@ -8,7 +8,7 @@ import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';
 
-export type MenuItem = { readonly label: string; readonly onPress: () => void };
+type MenuItem = { readonly label: string; readonly onPress: () => void };
 
 type MenuProps = {
   readonly items: readonly MenuItem[];
