@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { renderWithStack } from '../testing/renderWithStack';
@@ -292,9 +292,14 @@ describe('modal layers and assistive technology', () => {
       { cards: true, menu: false, dialog: false },
     ],
   ])('with %s, only the topmost layer is reachable', (_state, steps, expected) => {
-    renderWithStack({ Homepage });
-    for (const step of steps) step();
-    expect(reach()).toEqual(expected);
+    for (const os of ['ios', 'android'] as const) {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      const { unmount } = renderWithStack({ Homepage });
+      for (const step of steps) step();
+      expect({ os, ...reach() }).toEqual({ os, ...expected });
+      unmount();
+      platform.restore();
+    }
   });
 
   it.each([

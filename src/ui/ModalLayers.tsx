@@ -42,7 +42,7 @@ export function ModalLayers({ children, layers, style }: ModalLayersProps) {
             key={slot}
             style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
-            accessibilityViewIsModal={slot === top}
+            accessibilityViewIsModal={Platform.OS === 'ios' && slot === top}
             {...coveredProps(Platform.OS, slot < top)}
           >
             {layer}
