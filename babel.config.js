@@ -8,10 +8,5 @@ const expoPreset = require.resolve('babel-preset-expo', {
 /** @param {import('@babel/core').ConfigAPI} api */
 module.exports = function babelConfig(api) {
   api.cache.forever();
-  return {
-    presets: [expoPreset],
-    // Paper's index imports every component it has; this rewrites each named import from
-    // 'react-native-paper' to the module that defines it, so only the used ones are bundled.
-    plugins: ['react-native-paper/babel'],
-  };
+  return { presets: [expoPreset] };
 };

@@ -38,15 +38,9 @@ const animatedLists = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
-// Paper carries an older copy of `color`; the one React Navigation brings does the same job.
-const sharedColor = require.resolve('color');
-const paperFolder = `${path.sep}react-native-paper${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && context.originModulePath.includes(paperFolder)) {
-    return { type: 'sourceFile', filePath: sharedColor };
-  }
   if (
     platform === 'web' &&
     animatedLists.has(moduleName) &&

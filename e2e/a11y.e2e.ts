@@ -1,5 +1,5 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import type { AxeResults, RunOptions } from 'axe-core';
 
 import {
   backArrow,
@@ -10,8 +10,6 @@ import {
   pageHeading,
   serviceCard,
 } from './harness';
-
-const axeScript = require.resolve('axe-core/axe.min.js');
 
 /**
  * Colours the app must keep, whatever their contrast: a color-contrast node is let through only
@@ -27,7 +25,7 @@ type FixedColours = {
 const fixedColours: readonly FixedColours[] = [
   {
     why: 'app-bar title: white on the app bar blue',
-    selector: '[data-testid="appbar-content-title-text"]',
+    selector: '[data-testid="app-bar-title"]',
     fg: '#ffffff',
     bg: '#2196f3',
   },
@@ -63,47 +61,48 @@ type Violation = {
 
 /** Serious and critical violations of the app's own document, fixed colours taken out. */
 async function seriousViolations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ path: axeScript });
-  return page.evaluate(
-    async ({ exceptions, fixed }) => {
-      type Axe = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
-      const { axe } = window as unknown as { axe: Axe };
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
+  const found: Violation[] = [];
+  for (const rule of results.violations) {
+    for (const node of rule.nodes) {
       // The portal's document is the portal's business; the frame element itself is checked.
-      const results = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
-      const found: Violation[] = [];
-      for (const rule of results.violations) {
-        for (const node of rule.nodes) {
-          const impact = node.impact ?? rule.impact;
-          if (impact !== 'serious' && impact !== 'critical') continue;
-          const target = node.target.join(' ');
-          if (fixed.some((finding) => finding.rule === rule.id && finding.target === target)) {
-            continue;
-          }
-          const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-            { fgColor?: string; bgColor?: string } | undefined;
-          if (rule.id === 'color-contrast' && data) {
-            const element = document.querySelector(String(node.target[0]));
-            const fixed = exceptions.some(
-              (exception) =>
-                element?.matches(exception.selector) === true &&
-                data.fgColor === exception.fg &&
-                data.bgColor === exception.bg,
-            );
-            if (fixed) continue;
-          }
-          found.push({
-            rule: rule.id,
-            impact,
-            target,
-            html: node.html.slice(0, 200),
-            colours: data ? `${data.fgColor} on ${data.bgColor}` : undefined,
-          });
-        }
+      if (node.target.length > 1) continue;
+      const impact = node.impact ?? rule.impact;
+      if (impact !== 'serious' && impact !== 'critical') continue;
+      const target = node.target.join(' ');
+      if (fixedFindings.some((finding) => finding.rule === rule.id && finding.target === target)) {
+        continue;
       }
-      return found;
-    },
-    { exceptions: fixedColours, fixed: fixedFindings },
-  );
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      if (rule.id === 'color-contrast' && data && (await isFixedColour(page, target, data))) {
+        continue;
+      }
+      found.push({
+        rule: rule.id,
+        impact,
+        target,
+        html: node.html.slice(0, 200),
+        colours: data ? `${data.fgColor} on ${data.bgColor}` : undefined,
+      });
+    }
+  }
+  return found;
+}
+
+async function isFixedColour(
+  page: Page,
+  target: string,
+  colours: { fgColor?: string; bgColor?: string },
+): Promise<boolean> {
+  for (const exception of fixedColours) {
+    if (colours.fgColor !== exception.fg || colours.bgColor !== exception.bg) continue;
+    const matches = await page
+      .locator(target)
+      .evaluate((element, selector) => element.matches(selector), exception.selector);
+    if (matches) return true;
+  }
+  return false;
 }
 
 // Soft, so that a screen's other checks still run and report beside its axe findings.

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { debugLog } from '../log';
 import { settings } from '../settings';
+import { argb, colors } from '../ui/palette';
 import { adsClient, type NativeAdConfig, type NativeAdListener } from './client';
 import { nativeAdLogLine } from './logText';
 
@@ -15,19 +16,17 @@ const nativeAdListener: NativeAdListener = (event, argument) => {
   debugLog(nativeAdLogLine(event, argument));
 };
 
-const white = 0xffffffff;
-
 export const nativeAdConfig: NativeAdConfig = {
   placementId: settings.nativePlacementId,
   template: 'vertical',
   width: Number.POSITIVE_INFINITY,
   height: 300,
-  backgroundColor: 0xff2196f3,
-  titleColor: white,
-  descriptionColor: white,
-  buttonColor: 0xff673ab7,
-  buttonTitleColor: white,
-  buttonBorderColor: white,
+  backgroundColor: argb(colors.nativeAdBackground),
+  titleColor: argb(colors.nativeAdText),
+  descriptionColor: argb(colors.nativeAdText),
+  buttonColor: argb(colors.nativeAdButton),
+  buttonTitleColor: argb(colors.nativeAdText),
+  buttonBorderColor: argb(colors.nativeAdText),
   mediaAsCover: false,
   listener: nativeAdListener,
 };
@@ -38,16 +37,9 @@ export function nativeAd(): ReactElement {
 
 export type AdsPageState = { readonly currentAd: ReactElement };
 
-const emptyBox = <View style={{ width: 0, height: 0 }} />;
-
 export function FbAd() {
-  // Made once before the first display and kept across re-renders. The empty box is where the
-  // slot starts; the lazy initialiser replaces it before anything is drawn.
-  const [state] = useState<AdsPageState>(() => {
-    const initial: { currentAd: ReactElement } = { currentAd: emptyBox };
-    initial.currentAd = nativeAd();
-    return initial;
-  });
+  // Made once, before the first display, and kept across re-renders.
+  const [state] = useState<AdsPageState>(() => ({ currentAd: nativeAd() }));
   return (
     <View>
       <View>{state.currentAd}</View>

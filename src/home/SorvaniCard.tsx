@@ -12,6 +12,7 @@ import {
 
 import { pushPage, type RootNavigation } from '../pages/routes';
 import { langProps } from '../ui/lang';
+import { colors } from '../ui/palette';
 import { elevation } from '../ui/surface';
 import type { ServiceEntry } from './catalogue';
 import { iconSources } from './icons';
@@ -47,7 +48,7 @@ export function SorvaniCard({
         <View style={styles.content}>
           <Image
             source={icon}
-            tintColor="#F44336"
+            tintColor={colors.cardIcon}
             style={[styles.icon, { height: iconWidth / imageAspectRatio(icon) }]}
           />
           <View style={styles.titles}>
@@ -69,7 +70,7 @@ export function SorvaniCard({
 }
 
 /** Width over height of a bundled image; 1 when the bundler does not say. */
-export function imageAspectRatio(source: ImageSourcePropType): number {
+function imageAspectRatio(source: ImageSourcePropType): number {
   const resolved =
     typeof source === 'object' && !Array.isArray(source) && 'width' in source
       ? source
@@ -85,10 +86,10 @@ const iconWidth = 50;
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },
-  card: { flex: 1, margin: 4, borderRadius: 4, backgroundColor: '#FFFFFF', ...elevation(5) },
+  card: { flex: 1, margin: 4, borderRadius: 4, backgroundColor: colors.surface, ...elevation(5) },
   content: { flex: 1, alignItems: 'flex-start', overflow: 'hidden', borderRadius: 4 },
   icon: { width: iconWidth },
   titles: { alignItems: 'center' },
-  hindi: { fontWeight: '700', color: '#403B58', textAlign: 'center' },
-  english: { fontWeight: '400', color: '#4B778D', textAlign: 'center' },
+  hindi: { fontWeight: '700', color: colors.cardHindiTitle, textAlign: 'center' },
+  english: { fontWeight: '400', color: colors.cardEnglishTitle, textAlign: 'center' },
 });

@@ -28,7 +28,6 @@ export function decideHomeEscape(layers: HomeLayers): HomeBackAction | null {
   return action === 'openExitConfirmation' ? null : action;
 }
 
-/** The layers after `action`. */
 export function applyHomeBack(layers: HomeLayers, action: HomeBackAction): HomeLayers {
   switch (action) {
     case 'dismissExitConfirmation':

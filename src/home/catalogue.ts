@@ -18,7 +18,7 @@ export type ServiceEntry = {
 };
 
 /** The seven services, in grid order, under the given portal address. */
-export function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
+function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
   return Object.freeze([
     {
       hindiTitle: 'वाहन खोजें',

@@ -61,6 +61,7 @@ it('keeps its one native ad view through dialogs, the menu and a page visit', ()
   fireEvent.press(screen.getByTestId('menu-dots'));
   fireEvent.press(screen.getByText('About Us'));
   fireEvent.press(screen.getByText('OK'));
+  backKey.press();
   fireEvent.press(screen.getByTestId('service-card-3'));
   fireEvent.press(screen.getByTestId('probe-leave'));
   expect(fakeAudienceNetwork.nativeAdViews).toHaveLength(1);

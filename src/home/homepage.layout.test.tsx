@@ -140,7 +140,7 @@ describe.each(widths)('home screen %p dp wide', (width) => {
     });
 
     it('centres the title in the app bar and keeps the 48 dp action at the trailing edge', () => {
-      const title = findBox(root, 'appbar-content-title-text');
+      const title = findBox(root, 'app-bar-title');
       const action = findBox(root, 'menu-action');
       expectNear(title.left + title.width / 2, width / 2, 'title centre');
       expectNear(action.width, 48, 'action width');

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { renderWithStack } from '../testing/renderWithStack';
@@ -193,7 +194,9 @@ describe('overflow menu', () => {
     const dialog = screen.getByTestId('info-dialog');
     expect(within(dialog).getByRole('header').props.children).toBe(label);
     expect(within(dialog).getByText(content)).toBeTruthy();
-    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    // Still open under the dialog, but out of reach of assistive technology.
+    expect(screen.getByTestId('overflow-menu', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
   });
 
   it('OK leaves the menu open, and Contact Us then opens at once', () => {
@@ -260,5 +263,63 @@ describe('overflow menu', () => {
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     backKey.press();
     expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+  });
+});
+
+describe('modal layers and assistive technology', () => {
+  type Reach = { cards: boolean; menu: boolean; dialog: boolean };
+  const reach = (): Reach => ({
+    cards: screen.queryByTestId('service-card-1') !== null,
+    menu: screen.queryByTestId('overflow-menu') !== null,
+    dialog: screen.queryByTestId('info-dialog') !== null,
+  });
+  const openMenu = () => fireEvent.press(screen.getByTestId('menu-dots'));
+  const openAbout = () => fireEvent.press(screen.getByText('About Us'));
+  const pressOk = () => fireEvent.press(screen.getByText('OK'));
+
+  it.each([
+    ['nothing open', [], { cards: true, menu: false, dialog: false }],
+    ['the menu', [openMenu], { cards: false, menu: true, dialog: false }],
+    ['a dialog over the menu', [openMenu, openAbout], { cards: false, menu: false, dialog: true }],
+    [
+      'the menu after OK',
+      [openMenu, openAbout, pressOk],
+      { cards: false, menu: true, dialog: false },
+    ],
+    [
+      'all closed again',
+      [openMenu, () => backKey.press()],
+      { cards: true, menu: false, dialog: false },
+    ],
+  ])('with %s, only the topmost layer is reachable', (_state, steps, expected) => {
+    for (const os of ['ios', 'android'] as const) {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      const { unmount } = renderWithStack({ Homepage });
+      for (const step of steps) step();
+      expect({ os, ...reach() }).toEqual({ os, ...expected });
+      unmount();
+      platform.restore();
+    }
+  });
+
+  it.each([
+    ['the menu', ['menu-dots'], 'menu-button-1'],
+    ['an information dialog', ['menu-dots', 'menu-button-2'], 'dialog-ok'],
+    ['the exit confirmation', ['back key'], 'exit-yas'],
+  ])('opening %s moves the screen reader to its first action', (_layer, presses, first) => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    renderWithStack({ Homepage });
+    for (const id of presses) {
+      if (id === 'back key') backKey.press();
+      else fireEvent.press(screen.getByTestId(id));
+    }
+    const [view, event] = focus.mock.calls.at(-1) ?? [];
+    expect([(view as { props?: { testID?: string } } | undefined)?.props?.testID, event]).toEqual([
+      first,
+      'focus',
+    ]);
+    focus.mockRestore();
   });
 });

@@ -13,6 +13,10 @@ import { FbAd } from '../ads/facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import { prefetchPageScreens } from '../pages/loadPageScreens';
 import { pushPage, type RootNavigation } from '../pages/routes';
+import { AppBar } from '../ui/AppBar';
+import { Menu } from '../ui/Menu';
+import { ModalLayers } from '../ui/ModalLayers';
+import { colors } from '../ui/palette';
 import {
   applyHomeBack,
   decideHomeBack,
@@ -25,14 +29,12 @@ import {
 import { serviceCatalogue } from './catalogue';
 import { DailogView } from './Dailog';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
-import { HomeAppBar } from './HomeAppBar';
 import { columnSpacing, gridGeometry, gridMargin, gridRows, rowSpacing } from './layout';
 import { menuEntries, type MenuEntry } from './menuEntries';
-import { OverflowMenu } from './OverflowMenu';
 import { SorvaniCard } from './SorvaniCard';
 
 /** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
-export type _HomepageState = InterstitialAdCycle;
+type _HomepageState = InterstitialAdCycle;
 
 export function Homepage() {
   const navigation = useNavigation<RootNavigation>();
@@ -93,33 +95,44 @@ export function Homepage() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HomeAppBar onDotsPress={() => setLayers({ ...layers, menu: menuEntries() })} />
+    <ModalLayers
+      style={styles.screen}
+      layers={[
+        layers.menu !== null && (
+          <Menu
+            items={layers.menu.map((entry) => ({
+              label: entry.label,
+              onPress: () => runMenuEntry(entry),
+            }))}
+            onDismiss={() => setLayers((current) => ({ ...current, menu: null }))}
+            testID="overflow-menu"
+          />
+        ),
+        layers.dialog !== null && (
+          <DailogView
+            {...layers.dialog}
+            onClose={() => setLayers((current) => ({ ...current, dialog: null }))}
+          />
+        ),
+        layers.exitConfirmationOpen && (
+          <ExitConfirmationDialog
+            onYas={() => answerExitConfirmation('yas')}
+            onNo={() => answerExitConfirmation('no')}
+            onDismiss={() => answerExitConfirmation('dismissed')}
+          />
+        ),
+      ]}
+    >
+      <AppBar
+        variant="home"
+        title="Roadlyn"
+        onMorePress={() => setLayers({ ...layers, menu: menuEntries() })}
+      />
       <ScrollView style={styles.body} testID="home-body">
         <ServiceGrid />
         <FbAd />
       </ScrollView>
-      {layers.menu !== null && (
-        <OverflowMenu
-          entries={layers.menu}
-          onRun={runMenuEntry}
-          onClose={() => setLayers((current) => ({ ...current, menu: null }))}
-        />
-      )}
-      {layers.dialog !== null && (
-        <DailogView
-          {...layers.dialog}
-          onClose={() => setLayers((current) => ({ ...current, dialog: null }))}
-        />
-      )}
-      {layers.exitConfirmationOpen && (
-        <ExitConfirmationDialog
-          onYas={() => answerExitConfirmation('yas')}
-          onNo={() => answerExitConfirmation('no')}
-          onDismiss={() => answerExitConfirmation('dismissed')}
-        />
-      )}
-    </View>
+    </ModalLayers>
   );
 }
 
@@ -153,7 +166,7 @@ function exitApplication(): void {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFEBEE' },
+  screen: { flex: 1, backgroundColor: colors.homeBackground },
   body: { flex: 1 },
   grid: { padding: gridMargin, rowGap: rowSpacing },
   row: { flexDirection: 'row', columnGap: columnSpacing },

@@ -1,9 +1,9 @@
 // Grid and card arithmetic, from the window size. Values stay unrounded.
 export const gridMargin = 10;
-export const gridColumns = 3;
+const gridColumns = 3;
 export const columnSpacing = 5;
 export const rowSpacing = 3;
-export const cellAspectRatio = 0.7666666666666666;
+const cellAspectRatio = 0.7666666666666666;
 
 export type GridGeometry = {
   readonly cellWidth: number;

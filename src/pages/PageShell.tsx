@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { paperSettings, theme } from '../ui/theme';
-
-import { langProps } from '../ui/lang';
+import { AppBar } from '../ui/AppBar';
+import { coveredProps } from '../ui/modal';
+import { useFocusReturn } from '../ui/modalFocus';
+import { colors } from '../ui/palette';
 import { RingSpinner } from '../ui/RingSpinner';
 
 export type PageShellProps = {
@@ -15,64 +15,32 @@ export type PageShellProps = {
   readonly children: ReactNode;
 };
 
-const spinnerRed = '#F44336';
-const white = '#FFFFFF';
-
 /** App bar with the back arrow over two layers: the spinner, and the web view above it. */
 export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
+  useFocusReturn();
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <View style={styles.page}>
-        <Appbar.Header>
-          <Appbar.Action
-            icon="arrow-left"
-            size={24}
-            color={white}
-            // Under MD2 an icon button's container would otherwise take the white surface colour.
-            containerColor="transparent"
-            onPress={onBack}
-            accessibilityLabel="Back"
-            testID="page-back"
-          />
-          <Appbar.Content
-            title={
-              <Text
-                {...langProps(title)}
-                numberOfLines={1}
-                accessibilityRole="header"
-                testID="appbar-content-title-text"
-                style={[theme.fonts.medium, styles.title]}
-              >
-                {title}
-              </Text>
-            }
-          />
-        </Appbar.Header>
-        <View style={styles.body}>
-          {isLoading ? (
-            <View style={[styles.layer, styles.centred]} testID="page-spinner">
-              <RingSpinner size={40} strokeWidth={4} color={spinnerRed} />
-            </View>
-          ) : null}
-          {/* Hidden, never unmounted: display:none would destroy and reload the native view. */}
-          <View
-            style={[styles.layer, isLoading ? styles.hidden : null]}
-            pointerEvents={isLoading ? 'none' : 'auto'}
-            aria-hidden={isLoading}
-            {...keepFocusOut(isLoading)}
-            testID="page-web-layer"
-          >
-            {children}
+    <View style={styles.page}>
+      <AppBar variant="page" title={title} onBack={onBack} />
+      <View style={styles.body}>
+        {isLoading ? (
+          <View style={[styles.layer, styles.centred]} testID="page-spinner">
+            <RingSpinner size={40} strokeWidth={4} color={colors.spinner} />
           </View>
+        ) : null}
+        {/* Hidden, never unmounted: display:none would destroy and reload the native view. */}
+        <View
+          style={[styles.layer, isLoading ? styles.hidden : null]}
+          pointerEvents={isLoading ? 'none' : 'auto'}
+          aria-hidden={isLoading}
+          // aria-hidden alone leaves a hidden <iframe> reachable by the keyboard in a browser.
+          {...coveredProps(Platform.OS, isLoading)}
+          testID="page-web-layer"
+        >
+          {children}
         </View>
       </View>
-    </PaperProvider>
+    </View>
   );
-}
-
-// aria-hidden leaves a hidden <iframe> reachable by the keyboard in a browser; inert does not.
-function keepFocusOut(hidden: boolean): ViewProps {
-  return Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : {};
 }
 
 const styles = StyleSheet.create({
@@ -81,6 +49,4 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
-  // Paper's MD2 app-bar title, with the language the title's script calls for.
-  title: { color: white, fontSize: Platform.OS === 'ios' ? 17 : 20 },
 });

@@ -3,7 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { findBox, layOut, loadLayoutEngine, type Box, type HostJson } from '../../jest/yogaLayout';
+import {
+  findBox,
+  findBoxes,
+  layOut,
+  loadLayoutEngine,
+  type Box,
+  type HostJson,
+} from '../../jest/yogaLayout';
 import type { RootStackParamList } from './routes';
 import { fireWebView } from './webView/fake';
 import { PortalPage } from './webview';
@@ -58,6 +65,18 @@ describe.each([
       near(spinner.left + 20, layer.left + layer.width / 2);
       near(spinner.top + 20, layer.top + layer.height / 2);
       expect(back.top + back.height).toBeLessThanOrEqual(layer.top);
+
+      // The back arrow at icon size 24, centred in its 48 dp button; the title after it.
+      const [arrow] = findBoxes(back, (box) => box.type === 'Image');
+      if (arrow === undefined) throw new Error('no back arrow icon');
+      near(arrow.width, 24);
+      near(arrow.height, 24);
+      near(arrow.left + 12, back.left + back.width / 2);
+      near(arrow.top + 12, back.top + back.height / 2);
+      near(back.width, 48);
+      const title = findBox(root, 'app-bar-title');
+      expect(title.left).toBeGreaterThanOrEqual(back.left + back.width);
+      near(title.top + title.height / 2, back.top + back.height / 2);
 
       fireWebView.loadStop(page.url);
       const shown = layOut(screen.toJSON() as HostJson, { width, height, pointScaleFactor });

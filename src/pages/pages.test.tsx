@@ -4,14 +4,11 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet, Text } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
-import { theme } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
 import * as download from './download';
 import { OtherServicesPage } from './open_website';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
@@ -42,15 +39,13 @@ const currentScreen = () => navigation.current?.getCurrentRoute()?.name;
 function openPage(page: PageDescription): void {
   navigation = createNavigationContainerRef<RootStackParamList>();
   render(
-    <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Homepage" component={Home} />
-          <Stack.Screen name="InAppWebViewx" component={PortalPage} />
-          <Stack.Screen name="InAppWebViewxx" component={OtherServicesPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Homepage" component={Home} />
+        <Stack.Screen name="InAppWebViewx" component={PortalPage} />
+        <Stack.Screen name="InAppWebViewxx" component={OtherServicesPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   act(() => {
     if (page.kind === 'InAppWebViewx') {
@@ -125,6 +120,16 @@ describe.each(everyPage)('%s', (_name, page) => {
     expect(screen.getByText(page.title, { normalizer: (text) => text })).toBeTruthy();
     expect(look()).toMatchObject(loading);
     expect(fakeWebView.props).toMatchObject({ initialUrl: page.url, initialHeaders: {} });
+  });
+
+  it('draws its app bar: a white back arrow at icon size 24 named Back, the title in white', () => {
+    openPage(page);
+    const back = screen.getByTestId('page-back');
+    expect(back.props.accessibilityLabel).toBe('Back');
+    const arrow = StyleSheet.flatten(within(back).UNSAFE_getByType(Image).props.style);
+    expect(arrow).toMatchObject({ width: 24, height: 24, tintColor: '#FFFFFF' });
+    const title = StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style);
+    expect(title.color).toBe('#FFFFFF');
   });
 
   it('shows the page at load stop and hides it again at every later load start', () => {

@@ -1,24 +1,38 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { primaryBlue } from './colors';
+import { useFocusRing } from './focusRing';
+import { colors } from './palette';
 
 type TextButtonProps = {
   readonly label: string;
   readonly onPress: () => void;
   readonly color?: string;
   readonly testID?: string;
+  readonly ref?: Ref<View>;
 };
 
 /** A Material 2 flat text button: the label as written, in the primary colour by default. */
-export function TextButton({ label, onPress, color = primaryBlue, testID }: TextButtonProps) {
+export function TextButton({
+  label,
+  onPress,
+  color = colors.primary,
+  testID,
+  ref,
+}: TextButtonProps) {
+  const focusRing = useFocusRing(color, 2);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
+      onFocus={focusRing.onFocus}
+      onBlur={focusRing.onBlur}
       accessibilityRole="button"
       android_ripple={{ color: rippleOf(color) }}
       style={({ pressed }) => [
         styles.button,
         pressed && Platform.OS !== 'android' ? { backgroundColor: rippleOf(color) } : null,
+        focusRing.ringStyle,
       ]}
       testID={testID}
     >

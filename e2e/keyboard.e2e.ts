@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  expectedCards,
+  expectHomeOnTop,
+  expectWebLayerShown,
+  openHome,
+  pageHeading,
+  screenshotPath,
+} from './harness';
+
+/** What holds the keyboard focus: its test id, its tag without one, or BODY. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'BODY';
+    return element.getAttribute('data-testid') ?? element.tagName;
+  });
+}
+
+/** Presses the keys one by one and gives what holds the focus after each. */
+async function walk(page: Page, keys: readonly string[]): Promise<string[]> {
+  const stops: string[] = [];
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+/** Whether the element is out of reach of the keyboard, the pointer and assistive technology. */
+function isInert(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((element) => element.closest('[inert]') !== null);
+}
+
+const tabs = (n: number) => Array.from({ length: n }, () => 'Tab');
+const menuButtons = [1, 2, 3, 4].map((n) => `menu-button-${n}`);
+const cardIds = expectedCards.map((_card, index) => `service-card-${index + 1}`);
+
+async function openMenuByKeyboard(page: Page): Promise<void> {
+  expect(await walk(page, ['Tab'])).toEqual(['menu-dots']);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('overflow-menu')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await openHome(page);
+});
+
+test('home: the dots, then the seven cards, each a named tab stop', async ({ page }) => {
+  const stops: string[] = [];
+  for (let n = 0; n < 1 + cardIds.length; n += 1) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(/\S/);
+    stops.push(await focused(page));
+  }
+  expect(stops).toEqual(['menu-dots', ...cardIds]);
+  expect(await walk(page, ['Shift+Tab'])).toEqual([cardIds.at(-2)]);
+});
+
+test('menu: focus on its first entry, Tab and Shift+Tab go round it, Escape gives focus back to the dots', async ({
+  page,
+}) => {
+  await openMenuByKeyboard(page);
+  expect(await focused(page)).toBe('menu-button-1');
+  expect(await isInert(page, 'menu-dots')).toBe(true);
+  expect(await isInert(page, 'service-card-1')).toBe(true);
+
+  expect(await walk(page, tabs(4))).toEqual([...menuButtons.slice(1), 'menu-button-1']);
+  expect(await walk(page, ['Shift+Tab', 'Shift+Tab'])).toEqual(['menu-button-4', 'menu-button-3']);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('overflow-menu')).toHaveCount(0);
+  expect(await focused(page)).toBe('menu-dots');
+  expect(await isInert(page, 'service-card-1')).toBe(false);
+});
+
+for (const [index, entry] of ['About Us', 'Disclimer', 'Contact Us'].entries()) {
+  const row = `menu-button-${index + 2}`;
+  test(`the "${entry}" dialog: focus on OK and kept there, given back to "${entry}" on close`, async ({
+    page,
+  }) => {
+    const dialog = page.getByTestId('info-dialog');
+    await openMenuByKeyboard(page);
+    expect(await walk(page, tabs(index + 1))).toEqual(menuButtons.slice(1, index + 2));
+
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByRole('heading', { name: entry })).toBeVisible();
+    expect(await focused(page)).toBe('dialog-ok');
+    // The menu under it cannot be reached, so Enter cannot swap the dialog for another.
+    expect(await isInert(page, 'overflow-menu')).toBe(true);
+    expect(await walk(page, ['Tab', 'Tab', 'Shift+Tab'])).toEqual([
+      'dialog-ok',
+      'dialog-ok',
+      'dialog-ok',
+    ]);
+
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('overflow-menu')).toBeVisible();
+    expect(await focused(page)).toBe(row);
+
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await focused(page)).toBe(row);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('overflow-menu')).toHaveCount(0);
+    expect(await focused(page)).toBe('menu-dots');
+  });
+}
+
+test('the dots and the dialog button show a focus ring from the keyboard', async ({ page }) => {
+  const ring = (testId: string) =>
+    page.getByTestId(testId).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+  await openMenuByKeyboard(page);
+  await page.keyboard.press('Escape');
+  expect(await ring('menu-dots')).toBe('solid 2px rgb(255, 255, 255)');
+  await page.screenshot({
+    path: screenshotPath('focus-ring-dots'),
+    clip: { x: 240, y: 0, width: 120, height: 56 },
+  });
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  expect(await focused(page)).toBe('dialog-ok');
+  expect(await ring('dialog-ok')).toBe('solid 2px rgb(0, 150, 136)');
+  await page.screenshot({ path: screenshotPath('focus-ring-dialog') });
+});
+
+test('a page: the back arrow is its first tab stop, the home screen under it none; Enter on it goes back', async ({
+  page,
+}) => {
+  expect(await walk(page, tabs(3))).toEqual(['menu-dots', 'service-card-1', 'service-card-2']);
+  await page.keyboard.press('Enter');
+  await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
+  await expectWebLayerShown(page);
+
+  expect(await walk(page, ['Tab'])).toEqual(['page-back']);
+  await expect(page.locator(':focus')).toHaveAccessibleName('Back');
+  expect(await walk(page, ['Tab', 'Shift+Tab'])).toEqual(['portal-frame', 'page-back']);
+  await page.keyboard.press('Escape');
+  await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
+
+  await page.keyboard.press('Enter');
+  await expectHomeOnTop(page);
+  expect(await focused(page)).toBe('service-card-2');
+});

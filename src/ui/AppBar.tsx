@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from './AppIcon';
+import { useFocusRing } from './focusRing';
+import { langProps } from './lang';
+import { colors } from './palette';
+import { elevation } from './surface';
+
+type AppBarProps =
+  | {
+      /** Flat, the title centred, and the overflow-menu dots at the trailing end. */
+      readonly variant: 'home';
+      readonly title: string;
+      readonly onMorePress: () => void;
+    }
+  | {
+      /** Raised, the back arrow leading and the title beside it. */
+      readonly variant: 'page';
+      readonly title: string;
+      readonly onBack: () => void;
+    };
+
+/** The Material 2 app bar of every screen, in the primary colour with white content. */
+export function AppBar(props: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  const home = props.variant === 'home';
+  return (
+    <View
+      style={[
+        styles.bar,
+        home ? null : styles.raised,
+        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <View style={styles.row}>
+        {home ? (
+          <View style={styles.actionSlot} />
+        ) : (
+          <BarAction onPress={props.onBack} label="Back" testID="page-back">
+            <AppIcon name="arrow-left" size={24} color={colors.onPrimary} />
+          </BarAction>
+        )}
+        <Text
+          {...langProps(props.title)}
+          style={[styles.title, home ? styles.centredTitle : styles.leadingTitle]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="app-bar-title"
+        >
+          {props.title}
+        </Text>
+        {home ? <MoreAction onPress={props.onMorePress} /> : null}
+      </View>
+    </View>
+  );
+}
+
+// The action's 48 dp button area gives press feedback but does nothing; only the dots, inside
+// it, open the menu.
+function MoreAction({ onPress }: { readonly onPress: () => void }) {
+  const focusRing = useFocusRing(colors.onPrimary, 4);
+  return (
+    <BarAction onPress={noop} testID="menu-action">
+      <Pressable
+        onPress={onPress}
+        onFocus={focusRing.onFocus}
+        onBlur={focusRing.onBlur}
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        hitSlop={2}
+        style={[styles.dots, focusRing.ringStyle]}
+        testID="menu-dots"
+      >
+        <AppIcon name="dots-vertical" size={20} color={colors.onPrimary} />
+      </Pressable>
+    </BarAction>
+  );
+}
+
+type BarActionProps = {
+  readonly onPress: () => void;
+  /** A named button; without a label the area is left out of focus and assistive technology. */
+  readonly label?: string;
+  readonly testID: string;
+  readonly children: ReactNode;
+};
+
+function BarAction({ onPress, label, testID, children }: BarActionProps) {
+  const focusRing = useFocusRing(colors.onPrimary, -6);
+  const access =
+    label === undefined
+      ? ({ accessible: false, tabIndex: -1 } as const)
+      : ({
+          accessibilityRole: 'button',
+          accessibilityLabel: label,
+          onFocus: focusRing.onFocus,
+          onBlur: focusRing.onBlur,
+        } as const);
+  return (
+    <Pressable
+      {...access}
+      onPress={onPress}
+      android_ripple={ripple}
+      style={({ pressed }) => [
+        styles.action,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+        focusRing.ringStyle,
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function noop(): void {}
+
+const barHeight = 56;
+const actionSize = 48;
+const ripple = { color: colors.rippleOnPrimary, borderless: true, radius: actionSize / 2 };
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary },
+  raised: elevation(4),
+  row: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  actionSlot: { width: actionSize },
+  title: {
+    flex: 1,
+    color: colors.onPrimary,
+    fontSize: Platform.OS === 'ios' ? 17 : 20,
+    fontWeight: '500',
+  },
+  centredTitle: { textAlign: 'center' },
+  leadingTitle: { marginLeft: 20, marginRight: 12 },
+  action: {
+    width: actionSize,
+    height: actionSize,
+    borderRadius: actionSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.pressedOnPrimary },
+  dots: { borderRadius: 10 },
+});

@@ -1,0 +1,123 @@
+import { useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Barrier } from './ModalLayers';
+import { useModalFocus } from './modalFocus';
+import { colors } from './palette';
+import { elevation } from './surface';
+import { TextButton } from './TextButton';
+
+type DialogAction = {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly color?: string;
+  readonly testID?: string;
+};
+
+type AlertDialogProps = {
+  readonly title: string;
+  readonly message: string;
+  /** The action row's flat buttons, in order; the first takes the focus when the dialog opens. */
+  readonly actions: readonly DialogAction[];
+  /** A barrier tap or a screen reader's escape: closed without an answer. */
+  readonly onDismiss: () => void;
+  readonly titleStyle?: StyleProp<TextStyle>;
+  readonly messageStyle?: StyleProp<TextStyle>;
+  readonly testID?: string;
+};
+
+/**
+ * A Material 2 alert dialog over a dimming barrier: title, a message cut off where it does not
+ * fit (it never scrolls), and the action row. It goes in a layer of `ModalLayers`.
+ */
+export function AlertDialog({
+  title,
+  message,
+  actions,
+  onDismiss,
+  titleStyle,
+  messageStyle,
+  testID,
+}: AlertDialogProps) {
+  const { height } = useWindowDimensions();
+  const layer = useRef<View>(null);
+  const firstAction = useRef<View>(null);
+  useModalFocus(layer, firstAction);
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
+      <Barrier
+        onPress={onDismiss}
+        color={colors.barrier}
+        testID={testID === undefined ? undefined : `${testID}-barrier`}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          role="dialog"
+          aria-modal
+          onAccessibilityEscape={onDismiss}
+          accessibilityLabel={title}
+          style={[styles.surface, { maxHeight: Math.max(0, height - 2 * verticalInset) }]}
+        >
+          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.body}>
+            <Text style={[styles.message, messageStyle]}>{message}</Text>
+          </View>
+          <View style={styles.actions}>
+            {actions.map((action, index) => (
+              <TextButton
+                key={action.label}
+                ref={index === 0 ? firstAction : undefined}
+                {...action}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const verticalInset = 24;
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: verticalInset,
+  },
+  surface: {
+    ...elevation(24),
+    width: '100%',
+    maxWidth: 560,
+    borderRadius: 4,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: colors.dialogTitle,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+  },
+  body: { flexShrink: 1, overflow: 'hidden', paddingHorizontal: 24, paddingTop: 20 },
+  message: { fontSize: 16, lineHeight: 24, color: colors.dialogContent },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexShrink: 0,
+    padding: 8,
+    paddingTop: 24,
+  },
+});

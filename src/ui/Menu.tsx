@@ -1,0 +1,78 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Barrier } from './ModalLayers';
+import { useModalFocus } from './modalFocus';
+import { colors } from './palette';
+import { elevation } from './surface';
+import { TextButton } from './TextButton';
+
+type MenuItem = { readonly label: string; readonly onPress: () => void };
+
+type MenuProps = {
+  readonly items: readonly MenuItem[];
+  readonly onDismiss: () => void;
+  readonly testID?: string;
+};
+
+/**
+ * A Material 2 popup menu at the top trailing corner, in a layer of `ModalLayers`. Each row is
+ * 48 dp high and holds one flat text button. A tap outside the menu, or on a row beside its
+ * label, closes it; the label button runs its item and leaves the menu open.
+ */
+export function Menu({ items, onDismiss, testID }: MenuProps) {
+  const insets = useSafeAreaInsets();
+  const layer = useRef<View>(null);
+  const firstItem = useRef<View>(null);
+  useModalFocus(layer, firstItem);
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
+      <Barrier
+        onPress={onDismiss}
+        testID={testID === undefined ? undefined : `${testID}-barrier`}
+      />
+      <View
+        onAccessibilityEscape={onDismiss}
+        style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}
+      >
+        {items.map((item, index) => (
+          <Pressable
+            key={item.label}
+            style={styles.row}
+            onPress={onDismiss}
+            accessible={false}
+            tabIndex={-1}
+            testID={`menu-item-${index + 1}`}
+          >
+            <TextButton
+              ref={index === 0 ? firstItem : undefined}
+              label={item.label}
+              onPress={item.onPress}
+              testID={`menu-button-${index + 1}`}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    ...elevation(8),
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 280,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.surface,
+  },
+  row: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minWidth: 196,
+  },
+});

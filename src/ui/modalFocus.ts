@@ -1,0 +1,55 @@
+import { useEffect, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { nextTabStop } from './modal';
+
+const focusable = 'a[href], button, iframe, input, select, textarea, [tabindex]';
+
+/**
+ * A modal layer's keyboard focus in a browser: on its first action when it opens, round and round
+ * inside it on Tab and Shift+Tab, and back on what held it before once it closes.
+ */
+export function useModalFocus(
+  layer: RefObject<View | null>,
+  firstAction: RefObject<View | null>,
+): void {
+  useFocusReturn();
+  useEffect(() => {
+    // react-native-web's host components are DOM elements.
+    const root = layer.current as unknown as HTMLElement | null;
+    (firstAction.current as unknown as HTMLElement | null)?.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || root === null) return;
+      const stops = tabStops(root);
+      const current = stops.indexOf(document.activeElement as HTMLElement);
+      event.preventDefault();
+      stops[nextTabStop(current, stops.length, event.shiftKey)]?.focus();
+    };
+    root?.addEventListener('keydown', onKeyDown);
+    return () => root?.removeEventListener('keydown', onKeyDown);
+  }, [layer, firstAction]);
+}
+
+/** In a browser, gives the keyboard focus back to what held it when the caller came up. */
+export function useFocusReturn(): void {
+  // Read while rendering: once the caller is committed, what it covers may turn inert or hidden,
+  // and the browser then takes the focus away from it.
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : document.activeElement,
+  );
+  useEffect(
+    () => () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+    [opener],
+  );
+}
+
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      element.closest('[inert]') === null,
+  );
+}
