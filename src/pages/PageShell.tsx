@@ -23,7 +23,7 @@ const white = '#FFFFFF';
 export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <View style={styles.page}>
+      <View style={styles.page} testID="page-shell">
         <Appbar.Header>
           <Appbar.Action
             icon="arrow-left"
