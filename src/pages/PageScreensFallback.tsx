@@ -50,6 +50,7 @@ export function PageScreensFallback({ title, load, onBack }: PageScreensFallback
               {title}
             </Text>
           </View>
+          {centredTitle ? <View style={styles.balance} /> : null}
         </View>
       </View>
       {load.state === 'failed' ? (
@@ -66,7 +67,9 @@ export function PageScreensFallback({ title, load, onBack }: PageScreensFallback
   );
 }
 
-// The page's Material 2 app bar, as its screens draw it with the UI library.
+// The page's Material 2 app bar, as its screens draw it with the UI library (which centres the
+// title on iOS).
+const centredTitle = Platform.OS === 'ios';
 const barHeight = 56;
 const actionSize = 36;
 const ripple = { color: 'rgba(255, 255, 255, 0.32)', borderless: true, radius: actionSize / 2 };
@@ -84,7 +87,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
-  content: { flex: 1, marginLeft: 8, paddingHorizontal: 12 },
+  content: {
+    flex: 1,
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    alignItems: centredTitle ? 'center' : 'flex-start',
+  },
+  balance: { width: 48 },
   title: { color: white, fontSize: Platform.OS === 'ios' ? 17 : 20, fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: 'rgba(0, 0, 0, 0.87)' },
