@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumFlags, e2eOrigin, e2ePort, findChromium } from './e2e/config.cjs';
@@ -10,7 +12,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   reporter: 'list',
-  workers: 4,
+  // Half the cores this run may use (taskset included, which Playwright's own default ignores):
+  // each worker drives a Chromium of its own, and the tests keep half their time limits spare.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

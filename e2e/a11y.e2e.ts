@@ -8,7 +8,9 @@ import {
   openHome,
   openMenu,
   pageHeading,
+  pageScreensChunk,
   serviceCard,
+  standInHeading,
 } from './harness';
 
 /**
@@ -32,6 +34,12 @@ const fixedColours: readonly FixedColours[] = [
   {
     why: 'the menu entries: blue text buttons',
     selector: '[data-testid="overflow-menu"] [data-testid^="menu-button-"][data-testid$="-text"]',
+    fg: '#2196f3',
+    bg: '#ffffff',
+  },
+  {
+    why: 'the stand-in page\'s "Retry": a blue text button, as the menu entries',
+    selector: '[data-testid="page-screens-retry-text"]',
     fg: '#2196f3',
     bg: '#ffffff',
   },
@@ -183,4 +191,19 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolations(page, 'portal page');
     expect(await devanagariWithoutHindi(page)).toEqual([]);
   });
+});
+
+test('the stand-in page of screens that cannot be loaded: axe, the back arrow, Hindi marked as Hindi', async ({
+  page,
+}) => {
+  await page.route(pageScreensChunk, (route) => route.abort('internetdisconnected'));
+  await openHome(page);
+  const card = expectedCards[5]!;
+  await serviceCard(page, 6).click();
+  await expect(standInHeading(page, card.pageTitle)).toBeVisible();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(backArrow(page)).toHaveAccessibleName('Back');
+  await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'stand-in page');
+  expect(await devanagariWithoutHindi(page)).toEqual([]);
 });

@@ -63,6 +63,9 @@ export const expectedCards: readonly ExpectedCard[] = [
   },
 ];
 
+/** The web chunk that holds the two page screens and the UI library they use. */
+export const pageScreensChunk = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
+
 /** Card n (1-based), by its test id. */
 export function serviceCard(page: Page, n: number): Locator {
   return page.getByTestId(`service-card-${n}`);
@@ -82,9 +85,19 @@ export function backArrow(page: Page): Locator {
   return page.getByRole('button', { name: /back/i });
 }
 
-/** The app-bar title of the page on top (covered screens are hidden from the accessibility tree). */
+/**
+ * The app-bar title of the page on top (covered screens are hidden from the accessibility tree),
+ * once the page itself is there, not the stand-in shown while its screens load.
+ */
 export function pageHeading(page: Page, title: string): Locator {
-  return page.getByRole('heading', { name: title.trim(), exact: true });
+  return page.getByTestId('page-shell').getByRole('heading', { name: title.trim(), exact: true });
+}
+
+/** The app-bar title of the stand-in page shown while the page screens are not loaded. */
+export function standInHeading(page: Page, title: string): Locator {
+  return page
+    .getByTestId('page-screens-fallback')
+    .getByRole('heading', { name: title.trim(), exact: true });
 }
 
 export type Box = { readonly x: number; readonly y: number; width: number; height: number };

@@ -4,6 +4,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import {
   backArrow,
+  cardBoxes,
   expectedCards,
   expectHomeOnTop,
   expectWebLayerHidden,
@@ -49,6 +50,44 @@ function frameCounter(page: Page): Promise<FrameCounter> {
   return page.evaluate(() => (window as unknown as { e2eFrames: FrameCounter }).e2eFrames);
 }
 
+type Point = { readonly x: number; readonly y: number };
+
+/**
+ * Where the element with the test id takes a tap, as soon as it does: its centre once the element
+ * there is it or inside it (nothing laid over it), looked at every frame inside the page. One
+ * round trip, where a locator's click costs several on a slow machine.
+ */
+function whereItTakesATap(page: Page, testId: string, timeoutMs = 5_000): Promise<Point> {
+  return page.evaluate(
+    ({ testId, timeoutMs }) =>
+      new Promise<Point>((resolve, reject) => {
+        const deadline = performance.now() + timeoutMs;
+        const look = () => {
+          const element = document.querySelector(`[data-testid="${testId}"]`);
+          if (element) {
+            const box = element.getBoundingClientRect();
+            const x = box.left + box.width / 2;
+            const y = box.top + box.height / 2;
+            const hit = document.elementFromPoint(x, y);
+            if (box.width > 0 && hit !== null && element.contains(hit)) return resolve({ x, y });
+          }
+          if (performance.now() > deadline) {
+            return reject(new Error(`${testId} took no tap within ${timeoutMs} ms`));
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+    { testId, timeoutMs },
+  );
+}
+
+/** A real mouse click on the element, as soon as it takes one. */
+async function tap(page: Page, testId: string): Promise<void> {
+  const { x, y } = await whereItTakesATap(page, testId);
+  await page.mouse.click(x, y);
+}
+
 test('200 rapid card taps, each followed by the back arrow, end at an intact home screen', async ({
   page,
 }) => {
@@ -56,18 +95,19 @@ test('200 rapid card taps, each followed by the back arrow, end at an intact hom
   const problems = watchProblems(page);
   await countFramesFromStart(page);
   await openHome(page);
+  const grid = await cardBoxes(page);
 
   const taps = 200;
   const started = Date.now();
-  for (let tap = 0; tap < taps; tap += 1) {
-    const card = (tap % expectedCards.length) + 1;
-    await serviceCard(page, card).click();
+  for (let n = 0; n < taps; n += 1) {
     // Straight back: most pages are still loading behind the spinner.
-    await backArrow(page).click();
+    await tap(page, `service-card-${(n % expectedCards.length) + 1}`);
+    await tap(page, 'page-back');
   }
   const elapsed = Date.now() - started;
 
   await expectHomeOnTop(page);
+  expect(await cardBoxes(page)).toEqual(grid);
   expect(await frameCounter(page)).toEqual({ live: 0, most: 1 });
   expect(problems.pageErrors).toEqual([]);
   expect(problems.consoleErrors).toEqual([]);

@@ -43,10 +43,10 @@ function tap(testID: string) {
   act(() => jest.runOnlyPendingTimers());
 }
 
-/** Opens a card's page; the page screens load on first use. */
+/** Opens a card's page; the page screens load on first use, behind a stand-in with a back arrow. */
 async function openPage(card: string) {
   tap(card);
-  await screen.findByTestId('page-back');
+  await screen.findByTestId('page-web-layer', { includeHiddenElements: true });
 }
 
 function onPage(): boolean {

@@ -6,18 +6,35 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Homepage } from '../home/homepage';
 import { usePageScreens } from '../pages/loadPageScreens';
+import { PageScreensFallback } from '../pages/PageScreensFallback';
 import type { OtherServicesPageProps, PortalPageProps, RootStackParamList } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The page screens come in on first use; until they are there, a stand-in page with the same
+// app bar takes their place.
 function PortalPage(props: PortalPageProps) {
-  const screens = usePageScreens();
-  return screens === undefined ? null : <screens.PortalPage {...props} />;
+  const load = usePageScreens();
+  if (load.state === 'loaded') return <load.screens.PortalPage {...props} />;
+  return (
+    <PageScreensFallback
+      title={props.route.params.title}
+      load={load}
+      onBack={() => props.navigation.pop()}
+    />
+  );
 }
 
 function OtherServicesPage(props: OtherServicesPageProps) {
-  const screens = usePageScreens();
-  return screens === undefined ? null : <screens.OtherServicesPage {...props} />;
+  const load = usePageScreens();
+  if (load.state === 'loaded') return <load.screens.OtherServicesPage {...props} />;
+  return (
+    <PageScreensFallback
+      title={props.route.params.title}
+      load={load}
+      onBack={() => props.navigation.pop()}
+    />
+  );
 }
 
 /** Mounts the root; nothing else happens at start-up. */

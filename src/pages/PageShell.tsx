@@ -19,7 +19,7 @@ export type PageShellProps = {
 export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
   useFocusReturn();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="page-shell">
       <AppBar variant="page" title={title} onBack={onBack} />
       <View style={styles.body}>
         {isLoading ? (

@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  backArrow,
+  expectedCards,
+  expectHomeOnTop,
+  expectWebLayerShown,
+  openHome,
+  openMenu,
+  pageHeading,
+  pageScreensChunk,
+  portalFrame,
+  screenshotPath,
+  serviceCard,
+  standInHeading,
+  watchProblems,
+} from './harness';
+
+type ChunkFetches = {
+  /** 'refused' or 'served', one per fetch of the chunk, in order. */
+  readonly answers: ('refused' | 'served')[];
+  /** Settles once the first fetch has been refused. */
+  readonly refused: Promise<void>;
+};
+
+/** Refuses the first fetch of the page-screens chunk, as a network blip would, and serves the rest. */
+async function refuseChunkOnce(page: Page): Promise<ChunkFetches> {
+  let refusedOne = () => {};
+  const fetches: ChunkFetches = {
+    answers: [],
+    refused: new Promise((done) => (refusedOne = done)),
+  };
+  await page.route(pageScreensChunk, async (route) => {
+    if (fetches.answers.length === 0) {
+      fetches.answers.push('refused');
+      await route.abort('internetdisconnected');
+      refusedOne();
+    } else {
+      fetches.answers.push('served');
+      await route.continue();
+    }
+  });
+  return fetches;
+}
+
+// A browser without requestIdleCallback (Safari) never prefetches: the first fetch is a tap's.
+async function withoutIdlePrefetch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+}
+
+function failureMessage(page: Page) {
+  return page.getByRole('alert');
+}
+
+function retryButton(page: Page) {
+  return page.getByRole('button', { name: 'Retry', exact: true });
+}
+
+/** The stand-in page: its app bar with title and back arrow, the message and Retry. */
+async function expectStandIn(page: Page, title: string): Promise<void> {
+  await expect(standInHeading(page, title)).toBeVisible();
+  await expect(pageHeading(page, title)).toHaveCount(0);
+  await expect(backArrow(page)).toBeVisible();
+  await expect(failureMessage(page)).toHaveText(/could not be loaded/);
+  await expect(retryButton(page)).toBeVisible();
+}
+
+test.describe('the page screens after a refused fetch', () => {
+  let problems: ReturnType<typeof watchProblems>;
+
+  test.beforeEach(({ page }) => {
+    problems = watchProblems(page, [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/]);
+  });
+
+  test.afterEach(() => {
+    expect(problems.pageErrors).toEqual([]);
+    expect(problems.consoleErrors).toEqual([]);
+  });
+
+  test('a refused idle prefetch is not kept: the first tap loads them and opens the page', async ({
+    page,
+  }) => {
+    const fetches = await refuseChunkOnce(page);
+    await openHome(page);
+    await fetches.refused;
+    expect(fetches.answers).toEqual(['refused']);
+
+    const card = expectedCards[2]!;
+    await serviceCard(page, 3).click();
+    await expect(pageHeading(page, card.pageTitle)).toBeVisible();
+    await expectWebLayerShown(page);
+    await expect(failureMessage(page)).toHaveCount(0);
+    expect(fetches.answers).toEqual(['refused', 'served']);
+
+    await backArrow(page).click();
+    await expectHomeOnTop(page);
+  });
+
+  test("a card whose tap's fetch is refused shows its page with the message; Retry opens it", async ({
+    page,
+  }) => {
+    await withoutIdlePrefetch(page);
+    const fetches = await refuseChunkOnce(page);
+    await openHome(page);
+    expect(fetches.answers).toEqual([]);
+
+    const card = expectedCards[4]!;
+    await serviceCard(page, 5).click();
+    await expectStandIn(page, card.pageTitle);
+    expect(fetches.answers).toEqual(['refused']);
+    await page.screenshot({ path: screenshotPath('page-screens-refused') });
+
+    await retryButton(page).click();
+    await expect(pageHeading(page, card.pageTitle)).toBeVisible();
+    await expectWebLayerShown(page);
+    await expect(failureMessage(page)).toHaveCount(0);
+    await expect((await portalFrame(page)).locator('h1')).toHaveText('Time Table Of Busses');
+    expect(fetches.answers).toEqual(['refused', 'served']);
+
+    await backArrow(page).click();
+    await expectHomeOnTop(page);
+  });
+
+  test('Privacy Policy refused: the back arrow returns to the menu, and the next tap opens it', async ({
+    page,
+  }) => {
+    await withoutIdlePrefetch(page);
+    const fetches = await refuseChunkOnce(page);
+    await openHome(page);
+
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expectStandIn(page, 'privacy policy Page');
+
+    await backArrow(page).click();
+    await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+    await expect(menu).toBeVisible();
+    await expect(backArrow(page)).toHaveCount(0);
+
+    await menu.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+    await expectWebLayerShown(page);
+    await expect(failureMessage(page)).toHaveCount(0);
+    expect(fetches.answers).toEqual(['refused', 'served']);
+
+    await backArrow(page).click();
+    await expect(menu).toBeVisible();
+    await expect(backArrow(page)).toHaveCount(0);
+  });
+});
