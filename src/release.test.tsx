@@ -1,37 +1,14 @@
 import '../jest/releaseBuild';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-
 import { adsClient } from './ads/client';
 import { fakeAudienceNetwork } from './ads/client/fakeAudienceNetwork';
 import { nativeAdConfig } from './ads/facebook_ads';
 import { createInterstitialAdCycle } from './ads/interstitialCycle';
 import { debugLog } from './log';
-import { OtherServicesPage } from './pages/open_website';
-import type { PageDescription, RootStackParamList } from './pages/routes';
 import { fakeWebView, resetFakeWebView } from './pages/webView/fake';
-import { PortalPage } from './pages/webview';
+import { renderPage } from './testing/renderPage';
 
 jest.mock('./pages/webView', () => jest.requireActual('./pages/webView/fake'));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function openPage(page: PageDescription, component: ComponentType<never>) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name={page.kind}
-          component={component as ComponentType}
-          initialParams={page as never}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 beforeEach(() => {
   fakeAudienceNetwork.reset();
@@ -43,18 +20,13 @@ it('is a release build', () => {
 });
 
 it.each([
-  [
-    'portal page',
-    { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'A' } as const,
-    PortalPage,
-  ],
+  ['portal page', { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'A' } as const],
   [
     'other-services page',
     { kind: 'InAppWebViewxx', url: 'http://portal.test/b', title: 'B' } as const,
-    OtherServicesPage,
   ],
-])('the %s turns remote inspection of its web view off', (_name, page, component) => {
-  openPage(page, component as ComponentType<never>);
+])('the %s turns remote inspection of its web view off', (_name, page) => {
+  renderPage(page);
   expect(fakeWebView.props?.initialUrl).toBe(page.url);
   expect(fakeWebView.props?.options.webContentDebugging).toBe(false);
 });

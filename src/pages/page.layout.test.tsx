@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import {
@@ -11,27 +9,19 @@ import {
   type Box,
   type HostJson,
 } from '../../jest/yogaLayout';
-import type { RootStackParamList } from './routes';
+import { renderPage } from '../testing/renderPage';
 import { fireWebView } from './webView/fake';
-import { PortalPage } from './webview';
 
 jest.mock('./webView', () => jest.requireActual('./webView/fake'));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const page = { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'Receipt' } as const;
 
 beforeAll(loadLayoutEngine);
 
-function renderPage(width: number, height: number) {
+function renderAt(width: number, height: number) {
   const metrics = { width, height, scale: 3, fontScale: 1 };
   act(() => Dimensions.set({ window: metrics, screen: metrics }));
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="InAppWebViewx" component={PortalPage} initialParams={page} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderPage(page);
 }
 
 function near(actual: number, expected: number) {
@@ -46,7 +36,7 @@ describe.each([
   it.each([1, 2.625, 3.5])(
     'at %p px per dp: spinner centred in the body, web layer filling it',
     (pointScaleFactor) => {
-      const screen = renderPage(width, height);
+      const screen = renderAt(width, height);
       const root: Box = layOut(screen.toJSON() as HostJson, { width, height, pointScaleFactor });
       const layer = findBox(root, 'page-web-layer');
       const spinnerLayer = findBox(root, 'page-spinner');

@@ -1,20 +1,14 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet, Text } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 import * as download from './download';
-import { OtherServicesPage } from './open_website';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
+import { renderPage } from '../testing/renderPage';
 import { fakeWebView, fireWebView, resetFakeWebView, type ControllerCall } from './webView/fake';
-import { PortalPage } from './webview';
 
 jest.mock('./webView', () => jest.requireActual('./webView/fake'));
 
@@ -22,12 +16,6 @@ const mockCycle = { _loadInterstitialAd: jest.fn(), _showInterstitialAd: jest.fn
 jest.mock('../ads/useInterstitialAdCycle', () => ({
   useInterstitialAdCycle: () => mockCycle,
 }));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Home() {
-  return <Text>home grid</Text>;
-}
 
 let backKey: ReturnType<typeof recordBackKey>;
 let navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -37,23 +25,7 @@ const logLines = captureLogLines();
 const currentScreen = () => navigation.current?.getCurrentRoute()?.name;
 
 function openPage(page: PageDescription): void {
-  navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Homepage" component={Home} />
-        <Stack.Screen name="InAppWebViewx" component={PortalPage} />
-        <Stack.Screen name="InAppWebViewxx" component={OtherServicesPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  act(() => {
-    if (page.kind === 'InAppWebViewx') {
-      navigation.current?.navigate('InAppWebViewx', page);
-    } else {
-      navigation.current?.navigate('InAppWebViewxx', page);
-    }
-  });
+  navigation = renderPage(page).navigation;
 }
 
 /** What the user sees: spinner or page, and whether the web view layer is hidden but alive. */

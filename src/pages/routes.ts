@@ -2,6 +2,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 /** Portal page: one portal address, cleaned up, optionally in a 1024-px desktop layout. */
 export type InAppWebViewx = {
@@ -18,23 +19,33 @@ export type InAppWebViewxx = {
   readonly title: string;
 };
 
+/**
+ * Every page: its description above, its kind here and its screen in the page table
+ * (screens.ts). The app's stack, the test stack and the stand-in page follow from them.
+ */
 export type PageDescription = InAppWebViewx | InAppWebViewxx;
+export type PageKind = PageDescription['kind'];
+export type PageDescriptions = { [K in PageKind]: Extract<PageDescription, { kind: K }> };
 
-export type RootStackParamList = {
-  Homepage: undefined;
-  InAppWebViewx: InAppWebViewx;
-  InAppWebViewxx: InAppWebViewxx;
-};
+// A record, so that the type checker holds the list to PageKind both ways.
+const kinds: Record<PageKind, null> = { InAppWebViewx: null, InAppWebViewxx: null };
+export const pageKinds = Object.keys(kinds) as readonly PageKind[];
+
+export type RootStackParamList = { Homepage: undefined } & PageDescriptions;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
-export type PortalPageProps = NativeStackScreenProps<RootStackParamList, 'InAppWebViewx'>;
-export type OtherServicesPageProps = NativeStackScreenProps<RootStackParamList, 'InAppWebViewxx'>;
+export type PageProps<K extends PageKind> = NativeStackScreenProps<RootStackParamList, K>;
+export type PortalPageProps = PageProps<'InAppWebViewx'>;
+export type OtherServicesPageProps = PageProps<'InAppWebViewxx'>;
+
+/** A screen for every page kind. */
+export type PageTable = { readonly [K in PageKind]: ComponentType<PageProps<K>> };
 
 /** Pushes a page over the current screen; nothing waits for it. */
-export function pushPage(navigation: RootNavigation, page: PageDescription): void {
-  if (page.kind === 'InAppWebViewx') {
-    navigation.push('InAppWebViewx', page);
-  } else {
-    navigation.push('InAppWebViewxx', page);
-  }
+export function pushPage<K extends PageKind>(
+  navigation: RootNavigation,
+  page: PageDescriptions[K],
+): void {
+  // The route's name is the description's kind, so its params are that description.
+  (navigation.push as (name: K, params: PageDescriptions[K]) => void)(page.kind as K, page);
 }

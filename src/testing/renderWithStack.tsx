@@ -1,19 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../pages/routes';
-
-type PageName = 'InAppWebViewx' | 'InAppWebViewxx';
+import {
+  pageKinds,
+  type PageKind,
+  type PageProps,
+  type PageTable,
+  type RootStackParamList,
+} from '../pages/routes';
 
 /** Stands in for a page: shows its route and params, and can leave. */
-function ProbePage({ route, navigation }: NativeStackScreenProps<RootStackParamList, PageName>) {
+function ProbePage({ route, navigation }: PageProps<PageKind>) {
   return (
     <View testID="probe-page">
       <Text testID="probe-route">{route.name}</Text>
@@ -23,20 +24,17 @@ function ProbePage({ route, navigation }: NativeStackScreenProps<RootStackParamL
   );
 }
 
-type Screens = {
+type StackScreens = {
   readonly Homepage: ComponentType;
-  readonly InAppWebViewx?: ComponentType<
-    NativeStackScreenProps<RootStackParamList, 'InAppWebViewx'>
-  >;
-  readonly InAppWebViewxx?: ComponentType<
-    NativeStackScreenProps<RootStackParamList, 'InAppWebViewxx'>
-  >;
+  /** The page screens; every page not given is a probe. */
+  readonly pages?: Partial<PageTable>;
+  readonly navigation?: Ref<NavigationContainerRef<RootStackParamList>>;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Renders the app's stack with the given screens; pages not given are probes. */
-export function renderWithStack(screens: Screens) {
+/** Renders the app's stack with the given screens. */
+export function renderWithStack({ Homepage, pages = {}, navigation }: StackScreens) {
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -44,11 +42,16 @@ export function renderWithStack(screens: Screens) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Homepage" component={screens.Homepage} />
-          <Stack.Screen name="InAppWebViewx" component={screens.InAppWebViewx ?? ProbePage} />
-          <Stack.Screen name="InAppWebViewxx" component={screens.InAppWebViewxx ?? ProbePage} />
+          <Stack.Screen name="Homepage" component={Homepage} />
+          {pageKinds.map((kind) => (
+            <Stack.Screen
+              key={kind}
+              name={kind}
+              component={(pages[kind] ?? ProbePage) as ComponentType}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
