@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: the config loader cannot require the app's own TypeScript.
+import { cleartextHostOf } from './plugins/withPortalNetworkAccess';
 import { badSettingLines, placeholderVariables, settingsFromVariables } from './src/settingsRules';
 
 // The Audience Network SDK's identifiers for install attribution on iOS.
@@ -76,12 +77,36 @@ const requiredReasonApis: { category: string; reasons: string[] }[] = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkSettings();
+  const { portalBaseAddress } = settingsFromVariables(process.env);
+  const portalHost = cleartextHostOf(portalBaseAddress);
   return {
     ...config,
     name: config.name ?? 'Roadlyn',
     slug: config.slug ?? 'roadlyn',
     ios: {
       ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        // Expo's template defaults, plus plain http to the portal's host alone.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsLocalNetworking: true,
+          ...(portalHost === undefined
+            ? {}
+            : {
+                NSExceptionDomains: {
+                  [portalHost]: {
+                    NSExceptionAllowsInsecureHTTPLoads: true,
+                    NSIncludesSubdomains: false,
+                  },
+                },
+              }),
+        },
+        // The ad networks attribute installs through these.
+        SKAdNetworkItems: audienceNetworkSKAdNetworkIds.map((id) => ({
+          SKAdNetworkIdentifier: id,
+        })),
+      },
       privacyManifests: {
         // The app's own code does not track; the SDK's manifest says what it does.
         NSPrivacyTracking: false,
@@ -111,11 +136,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         './plugins/withPortalNetworkAccess',
         {
-          portalBaseAddress: settingsFromVariables(process.env).portalBaseAddress,
+          portalBaseAddress,
           androidCleartextHosts: [adMediaCacheHost],
         },
       ],
-      ['./plugins/withSKAdNetworkIds', { ids: audienceNetworkSKAdNetworkIds }],
       ['expo-tracking-transparency', { userTrackingPermission: trackingPurpose }],
     ],
   };

@@ -1,11 +1,7 @@
-// Opens the network only as far as the portal needs: Android blocks cleartext and iOS enforces
-// ATS, and the portal is plain http. Everything else keeps the platforms' defaults.
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  withInfoPlist,
-} = require('expo/config-plugins');
+// Opens Android's network only as far as the portal needs: Android blocks cleartext, and the
+// portal is plain http. A per-host network security config has no place in the app config, so it
+// is written here; iOS's ATS exception is plain Info.plist, in app.config.ts.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdir, writeFile } = require('node:fs/promises');
 const { join } = require('node:path');
 
@@ -85,32 +81,15 @@ function addViewQueries(manifest, schemes) {
 }
 
 /**
- * Allows plain-http loads from exactly these hosts, keeping the rest of the ATS settings.
- * @param {Record<string, unknown>} infoPlist
- * @param {readonly string[]} hosts
- */
-function addAtsExceptions(infoPlist, hosts) {
-  const ats = /** @type {Record<string, unknown>} */ ({
-    ...(infoPlist.NSAppTransportSecurity ?? {}),
-  });
-  const domains = /** @type {Record<string, unknown>} */ ({ ...(ats.NSExceptionDomains ?? {}) });
-  for (const host of hosts) {
-    domains[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
-  }
-  if (Object.keys(domains).length > 0) ats.NSExceptionDomains = domains;
-  infoPlist.NSAppTransportSecurity = ats;
-  return infoPlist;
-}
-
-/**
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ portalBaseAddress: string, androidCleartextHosts?: readonly string[] }} options
  *   androidCleartextHosts: further hosts Android may reach over plain http.
  */
 function withPortalNetworkAccess(config, options) {
   const portalHost = cleartextHostOf(options.portalBaseAddress);
-  const portalHosts = portalHost ? [portalHost] : [];
-  const androidHosts = [...new Set([...portalHosts, ...(options.androidCleartextHosts ?? [])])];
+  const androidHosts = [
+    ...new Set([...(portalHost ? [portalHost] : []), ...(options.androidCleartextHosts ?? [])]),
+  ];
 
   config = withDangerousMod(config, [
     'android',
@@ -137,17 +116,9 @@ function withPortalNetworkAccess(config, options) {
     return mod;
   });
 
-  config = withInfoPlist(config, (mod) => {
-    addAtsExceptions(mod.modResults, portalHosts);
-    return mod;
-  });
-
   return config;
 }
 
 module.exports = withPortalNetworkAccess;
 module.exports.cleartextHostOf = cleartextHostOf;
-module.exports.releaseNetworkSecurityConfig = releaseNetworkSecurityConfig;
-module.exports.debugNetworkSecurityConfig = debugNetworkSecurityConfig;
 module.exports.addViewQueries = addViewQueries;
-module.exports.addAtsExceptions = addAtsExceptions;

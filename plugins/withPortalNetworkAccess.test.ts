@@ -2,8 +2,7 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
 import { settings } from '../src/settings';
-import { addAtsExceptions, addViewQueries, cleartextHostOf } from './withPortalNetworkAccess';
-import { addSKAdNetworkIds } from './withSKAdNetworkIds';
+import { addViewQueries, cleartextHostOf } from './withPortalNetworkAccess';
 
 describe('cleartextHostOf', () => {
   it.each([
@@ -40,6 +39,34 @@ describe('app config', () => {
       { portalBaseAddress: settings.portalBaseAddress, androidCleartextHosts: ['127.0.0.1'] },
     ]);
   });
+
+  it("opens iOS's ATS for the portal's host alone, and keeps Info.plist keys given before", () => {
+    const config = appConfig({
+      projectRoot: '.',
+      staticConfigPath: null,
+      packageJsonPath: null,
+      config: {
+        name: 'Roadlyn',
+        slug: 'roadlyn',
+        ios: { infoPlist: { UIStatusBarHidden: false } },
+      },
+    });
+    expect(config.ios?.infoPlist).toMatchObject({
+      UIStatusBarHidden: false,
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSExceptionDomains: {
+          [cleartextHostOf(settings.portalBaseAddress)!]: {
+            NSExceptionAllowsInsecureHTTPLoads: true,
+            NSIncludesSubdomains: false,
+          },
+        },
+      },
+    });
+    expect(
+      Object.keys(config.ios?.infoPlist?.NSAppTransportSecurity.NSExceptionDomains),
+    ).toHaveLength(1);
+  });
 });
 
 describe('merges keep what is there and add nothing twice', () => {
@@ -65,35 +92,5 @@ describe('merges keep what is there and add nothing twice', () => {
       (intent) => intent.data?.[0]?.$['android:scheme'],
     );
     expect(schemes).toEqual(['https', 'http']);
-  });
-
-  it('ATS exceptions', () => {
-    const plist: Record<string, unknown> = {
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
-    };
-    addAtsExceptions(plist, ['transport.example.org']);
-    addAtsExceptions(plist, ['transport.example.org']);
-    expect(plist.NSAppTransportSecurity).toEqual({
-      NSAllowsArbitraryLoads: false,
-      NSAllowsLocalNetworking: true,
-      NSExceptionDomains: {
-        'transport.example.org': {
-          NSExceptionAllowsInsecureHTTPLoads: true,
-          NSIncludesSubdomains: false,
-        },
-      },
-    });
-  });
-
-  it('SKAdNetwork ids, whatever their case', () => {
-    const plist: Record<string, unknown> = {
-      SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'V9WTTPBFK9.skadnetwork' }],
-    };
-    addSKAdNetworkIds(plist, ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']);
-    addSKAdNetworkIds(plist, ['n38lu8286q.skadnetwork']);
-    expect(plist.SKAdNetworkItems).toEqual([
-      { SKAdNetworkIdentifier: 'V9WTTPBFK9.skadnetwork' },
-      { SKAdNetworkIdentifier: 'n38lu8286q.skadnetwork' },
-    ]);
   });
 });

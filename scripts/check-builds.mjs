@@ -1,40 +1,19 @@
 #!/usr/bin/env node
 // Runs the Expo CLI the way a deployer does and checks what the settings do to it: bad settings
 // stop each command before anything is bundled, an export warns about placeholders, and two
-// exports in a row without --clear each carry their own portal address. Prints one line per
-// check and exits non-zero on a failure.
+// exports in a row without --clear each carry their own portal address. A node:test file.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
+import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // Metro's cache of its own, kept between runs so that the exports below are warm after the first
 // run: the check is that a warm cache still gives each build its own settings.
 const metroCacheDir = join(projectRoot, 'node_modules', '.cache', 'roadlyn-check-builds');
-
-/** @type {{ name: string, ok: boolean, detail?: string }[]} */
-const results = [];
-
-/** @param {string} name @param {() => unknown | Promise<unknown>} check */
-async function check(name, check) {
-  try {
-    await check();
-    results.push({ name, ok: true });
-  } catch (error) {
-    results.push({
-      name,
-      ok: false,
-      detail: error instanceof Error ? error.message : String(error),
-    });
-  }
-}
-
-/** @param {unknown} condition @param {string} message */
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 /**
  * Runs `npx expo <args>`; a run still going after `timeoutMs` is stopped and reported as such.
@@ -93,36 +72,39 @@ const bad = {
   EXPO_PUBLIC_NATIVE_PLACEMENT_ID: '123456789012345-123456789012345',
 };
 
-const started = Date.now();
 mkdirSync(metroCacheDir, { recursive: true });
 const work = mkdtempSync(join(tmpdir(), 'roadlyn-check-builds-'));
-try {
+after(() => rmSync(work, { recursive: true, force: true }));
+
+describe('bad settings', () => {
   for (const args of [
     ['config'],
     ['export', '--platform', 'web', '--output-dir', join(work, 'bad')],
     ['start', '--web'],
   ]) {
-    await check(`bad settings stop expo ${args[0]} with one line each`, async () => {
+    test(`stop expo ${args[0]} with one line each`, async () => {
       const run = await expo(args, bad, 60_000);
-      assert(!run.timedOut, 'still running after 60 s');
-      assert(run.status === 1, `exit status ${run.status}`);
+      assert.ok(!run.timedOut, 'still running after 60 s');
+      assert.ok(run.status === 1, `exit status ${run.status}`);
       const lines = run.stderr.trimEnd().split('\n');
-      assert(
+      assert.ok(
         lines.length === Object.keys(bad).length,
         `expected ${Object.keys(bad).length} lines on stderr, got:\n${run.stderr}`,
       );
       for (const [variable, value] of Object.entries(bad)) {
         const line = lines.find((l) => l.includes(` ${variable}: `));
-        assert(line, `no line names ${variable}:\n${run.stderr}`);
-        assert(line.includes(JSON.stringify(value)), `the ${variable} line lacks the value`);
-        assert(line.includes('expected '), `the ${variable} line lacks the expected form`);
+        assert.ok(line, `no line names ${variable}:\n${run.stderr}`);
+        assert.ok(line.includes(JSON.stringify(value)), `the ${variable} line lacks the value`);
+        assert.ok(line.includes('expected '), `the ${variable} line lacks the expected form`);
       }
-      assert(!/\n\s+at /.test(run.stderr), 'a stack trace was printed');
-      assert(!/Bundl|Metro/i.test(run.stdout + run.stderr), 'bundling started');
-      assert(!existsSync(join(work, 'bad')), 'the export wrote its output folder');
+      assert.ok(!/\n\s+at /.test(run.stderr), 'a stack trace was printed');
+      assert.ok(!/Bundl|Metro/i.test(run.stdout + run.stderr), 'bundling started');
+      assert.ok(!existsSync(join(work, 'bad')), 'the export wrote its output folder');
     });
   }
+});
 
+describe('two exports in a row without --clear', () => {
   // Two portal addresses, one after the other on the same Metro cache, the way a deployer
   // rebuilds with a corrected setting.
   const portals = [
@@ -134,52 +116,39 @@ try {
   /** @type {string[]} */
   const warnings = [];
   for (const [i, portal] of portals.entries()) {
-    await check(`export ${i + 1} of 2 without --clear (${portal})`, async () => {
+    test(`export ${i + 1} of 2 (${portal})`, async () => {
       const out = join(work, `export-${i + 1}`);
       const run = await expo(
         ['export', '--platform', 'web', '--no-minify', '--output-dir', out],
         { EXPO_PUBLIC_PORTAL_BASE_ADDRESS: portal },
         240_000,
       );
-      assert(!run.timedOut, 'still running after 240 s');
-      assert(run.status === 0, `exit status ${run.status}\n${run.stdout}\n${run.stderr}`);
+      assert.ok(!run.timedOut, 'still running after 240 s');
+      assert.ok(run.status === 0, `exit status ${run.status}\n${run.stdout}\n${run.stderr}`);
       bundles[i] = bundleText(out);
       warnings[i] = run.stdout + run.stderr;
     });
   }
-  if (bundles.length === portals.length) {
-    await check('each export carries its own portal address and not the other', () => {
-      portals.forEach((portal, i) => {
-        const other = portals[1 - i] ?? '';
-        assert(bundles[i]?.includes(portal), `export ${i + 1} lacks ${portal}`);
-        assert(!bundles[i]?.includes(other), `export ${i + 1} carries ${other}`);
-      });
+  test('each export carries its own portal address and not the other', () => {
+    portals.forEach((portal, i) => {
+      const other = portals[1 - i] ?? '';
+      assert.ok(bundles[i]?.includes(portal), `export ${i + 1} lacks ${portal}`);
+      assert.ok(!bundles[i]?.includes(other), `export ${i + 1} carries ${other}`);
     });
-    await check('an export with placeholders warns once, naming the four left', () => {
-      for (const output of warnings) {
-        const lines = output.split('\n').filter((line) => /placeholder/i.test(line));
-        assert(lines.length === 1, `expected one placeholder warning, got ${lines.length}`);
-        const named = [
-          'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS',
-          'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS',
-          'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
-          'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
-        ];
-        for (const variable of named) assert(lines[0]?.includes(variable), `${variable} unnamed`);
-        assert(!lines[0]?.includes('EXPO_PUBLIC_PORTAL_BASE_ADDRESS'), 'names the set portal');
-      }
-    });
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
-
-for (const { name, ok, detail } of results) {
-  console.log(
-    `${ok ? '✓' : '✗'} ${name}${!ok && detail ? `\n    ${detail.replace(/\n/g, '\n    ')}` : ''}`,
-  );
-}
-const failed = results.filter((r) => !r.ok).length;
-console.log(`Build checks took ${((Date.now() - started) / 1000).toFixed(1)} s`);
-console.log(`builds: ${results.length - failed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+  });
+  test('an export with placeholders warns once, naming the four left', () => {
+    assert.equal(warnings.length, portals.length, 'not every export ran');
+    for (const output of warnings) {
+      const lines = output.split('\n').filter((line) => /placeholder/i.test(line));
+      assert.ok(lines.length === 1, `expected one placeholder warning, got ${lines.length}`);
+      const named = [
+        'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS',
+        'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS',
+        'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
+        'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
+      ];
+      for (const variable of named) assert.ok(lines[0]?.includes(variable), `${variable} unnamed`);
+      assert.ok(!lines[0]?.includes('EXPO_PUBLIC_PORTAL_BASE_ADDRESS'), 'names the set portal');
+    }
+  });
+});

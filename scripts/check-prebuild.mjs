@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Generates the native projects in a scratch copy of the app (the repository keeps no android/
 // or ios/ folders) and checks what the config plugins put there, plus the ad SDK's dependency
-// lines of the local native module. Prints one line per check and exits non-zero on a failure.
+// lines of the local native module. A node:test file: one test per check.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
+import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
@@ -33,36 +35,10 @@ const requiredReasonApis = {
   NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
 };
 
-/** @type {{ name: string, ok: boolean, detail?: string }[]} */
-const results = [];
-
-/** @param {string} name @param {() => unknown | Promise<unknown>} check */
-async function check(name, check) {
-  try {
-    const detail = await check();
-    results.push({ name, ok: true, detail: typeof detail === 'string' ? detail : undefined });
-  } catch (error) {
-    results.push({
-      name,
-      ok: false,
-      detail: error instanceof Error ? error.message : String(error),
-    });
-  }
-}
-
-/** @param {unknown} condition @param {string} message */
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
 /** @param {readonly string[]} actual @param {readonly string[]} expected @param {string} what */
 function assertSameSet(actual, expected, what) {
-  const a = [...actual].sort();
-  const e = [...expected].sort();
-  assert(
-    a.length === e.length && a.every((value, i) => value === e[i]),
-    `${what}: expected exactly [${e.join(', ')}], found [${a.join(', ')}]`,
-  );
+  assert.deepEqual([...new Set(actual)].sort(), [...new Set(expected)].sort(), what);
+  assert.equal(actual.length, expected.length, `${what}: ${actual.length} entries`);
 }
 
 /** @param {string} path */
@@ -129,7 +105,7 @@ const attr = (node, name) => node?.$?.[name];
 async function networkSecurityConfig(path) {
   const xml = await XML.parseXMLAsync(await readText(path));
   const root = xml['network-security-config'];
-  assert(root, `${path}: no <network-security-config>`);
+  assert.ok(root, `${path}: no <network-security-config>`);
   return root;
 }
 
@@ -138,92 +114,87 @@ const isViewIntentFor = (intent, scheme) =>
   (intent.action ?? []).some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW') &&
   (intent.data ?? []).some((d) => attr(d, 'android:scheme') === scheme);
 
-async function checkAndroid(dir) {
-  const app = join(dir, 'android', 'app', 'src');
-  const manifestPath = join(app, 'main', 'AndroidManifest.xml');
+/** @param {{ readonly dir: string }} scratch */
+function checkAndroid(scratch) {
+  const app = () => join(scratch.dir, 'android', 'app', 'src');
+  const manifestPath = () => join(app(), 'main', 'AndroidManifest.xml');
 
-  await check('Android: <application> points at the network security config', async () => {
-    const manifest = await XML.parseXMLAsync(await readText(manifestPath));
+  test('Android: <application> points at the network security config', async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
     const application = manifest.manifest.application?.[0];
-    assert(
+    assert.ok(
       attr(application, 'android:networkSecurityConfig') === '@xml/network_security_config',
       `android:networkSecurityConfig is ${attr(application, 'android:networkSecurityConfig')}`,
     );
-    assert(
+    assert.ok(
       attr(application, 'android:usesCleartextTraffic') !== 'true',
       'release manifest sets usesCleartextTraffic="true"',
     );
   });
 
-  await check(
-    `Android: the manifest requests ${adIdPermission} once, and nothing removes it`,
-    async () => {
-      const manifest = await XML.parseXMLAsync(await readText(manifestPath));
-      const entries = (manifest.manifest['uses-permission'] ?? []).filter(
-        (p) => attr(p, 'android:name') === adIdPermission,
-      );
-      assert(entries.length === 1, `${entries.length} <uses-permission> for ${adIdPermission}`);
-      // A tools:node="remove" would strip the SDK's entry too when the manifests are merged.
-      assert(
-        attr(entries[0], 'tools:node') === undefined,
-        `tools:node="${attr(entries[0], 'tools:node')}"`,
-      );
-    },
-  );
+  test(`Android: the manifest requests ${adIdPermission} once, and nothing removes it`, async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
+    const entries = (manifest.manifest['uses-permission'] ?? []).filter(
+      (p) => attr(p, 'android:name') === adIdPermission,
+    );
+    assert.ok(entries.length === 1, `${entries.length} <uses-permission> for ${adIdPermission}`);
+    // A tools:node="remove" would strip the SDK's entry too when the manifests are merged.
+    assert.ok(
+      attr(entries[0], 'tools:node') === undefined,
+      `tools:node="${attr(entries[0], 'tools:node')}"`,
+    );
+  });
 
-  await check('Android: <queries> has one VIEW intent each for http and https', async () => {
-    const manifest = await XML.parseXMLAsync(await readText(manifestPath));
+  test('Android: <queries> has one VIEW intent each for http and https', async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
     for (const scheme of ['http', 'https']) {
       const count = intents.filter((intent) => isViewIntentFor(intent, scheme)).length;
-      assert(count === 1, `${count} VIEW intents for ${scheme}`);
+      assert.ok(count === 1, `${count} VIEW intents for ${scheme}`);
     }
   });
 
-  await check(
-    `Android release: cleartext only to ${portalHost} and ${adMediaCacheHost}`,
-    async () => {
-      const root = await networkSecurityConfig(
-        join(app, 'main', 'res', 'xml', 'network_security_config.xml'),
-      );
-      const base = root['base-config']?.[0];
-      assert(
-        base && attr(base, 'cleartextTrafficPermitted') === 'false',
-        'base-config must set cleartextTrafficPermitted="false"',
-      );
-      /** @param {any[]} configs @returns {any[]} */
-      const allConfigs = (configs) =>
-        configs.flatMap((c) => [c, ...allConfigs(c['domain-config'] ?? [])]);
-      const configs = allConfigs(root['domain-config'] ?? []);
-      const open = configs.filter((c) => attr(c, 'cleartextTrafficPermitted') === 'true');
-      const domains = open.flatMap((c) => c.domain ?? []);
-      assertSameSet(
-        domains.map((d) => (typeof d === 'string' ? d : d._).trim()),
-        [portalHost, adMediaCacheHost],
-        'cleartext domains',
-      );
-      for (const d of domains) {
-        assert(attr(d, 'includeSubdomains') !== 'true', `${d._} includes its subdomains`);
+  test(`Android release: cleartext only to ${portalHost} and ${adMediaCacheHost}`, async () => {
+    const root = await networkSecurityConfig(
+      join(app(), 'main', 'res', 'xml', 'network_security_config.xml'),
+    );
+    const base = root['base-config']?.[0];
+    assert.ok(
+      base && attr(base, 'cleartextTrafficPermitted') === 'false',
+      'base-config must set cleartextTrafficPermitted="false"',
+    );
+    /** @param {any[]} configs @returns {any[]} */
+    const allConfigs = (configs) =>
+      configs.flatMap((c) => [c, ...allConfigs(c['domain-config'] ?? [])]);
+    const configs = allConfigs(root['domain-config'] ?? []);
+    const open = configs.filter((c) => attr(c, 'cleartextTrafficPermitted') === 'true');
+    const domains = open.flatMap((c) => c.domain ?? []);
+    assertSameSet(
+      domains.map((d) => (typeof d === 'string' ? d : d._).trim()),
+      [portalHost, adMediaCacheHost],
+      'cleartext domains',
+    );
+    for (const d of domains) {
+      assert.ok(attr(d, 'includeSubdomains') !== 'true', `${d._} includes its subdomains`);
+    }
+    // Nested configs inherit cleartext from their parent unless they say otherwise.
+    for (const c of open) {
+      for (const inner of c['domain-config'] ?? []) {
+        assert.ok(
+          attr(inner, 'cleartextTrafficPermitted') === 'false',
+          'a nested domain-config inherits cleartext',
+        );
       }
-      // Nested configs inherit cleartext from their parent unless they say otherwise.
-      for (const c of open) {
-        for (const inner of c['domain-config'] ?? []) {
-          assert(
-            attr(inner, 'cleartextTrafficPermitted') === 'false',
-            'a nested domain-config inherits cleartext',
-          );
-        }
-      }
-    },
-  );
+    }
+  });
 
   for (const set of ['debug', 'debugOptimized']) {
-    await check(`Android ${set}: cleartext allowed for the dev server`, async () => {
+    test(`Android ${set}: cleartext allowed for the dev server`, async () => {
       const root = await networkSecurityConfig(
-        join(app, set, 'res', 'xml', 'network_security_config.xml'),
+        join(app(), set, 'res', 'xml', 'network_security_config.xml'),
       );
       const base = root['base-config']?.[0];
-      assert(
+      assert.ok(
         attr(base, 'cleartextTrafficPermitted') === 'true',
         'debug base-config must allow cleartext',
       );
@@ -247,115 +218,119 @@ async function appFolder(dir) {
   throw new Error(`no Info.plist under ${ios}`);
 }
 
-async function checkIos(dir) {
-  const read = async () => plist.parse(await readText(join(await appFolder(dir), 'Info.plist')));
+/** @param {{ readonly dir: string }} scratch */
+function checkIos(scratch) {
+  const read = async () =>
+    plist.parse(await readText(join(await appFolder(scratch.dir), 'Info.plist')));
 
-  await check("iOS: the tracking prompt has the app's own purpose string", async () => {
+  test("iOS: the tracking prompt has the app's own purpose string", async () => {
     const purpose = (await read()).NSUserTrackingUsageDescription;
-    assert(
+    assert.ok(
       typeof purpose === 'string' && purpose.trim() !== '',
       'no NSUserTrackingUsageDescription',
     );
-    assert(purpose !== defaultTrackingPurpose, "expo-tracking-transparency's default text");
-    assert(purpose.includes('Meta Audience Network'), `does not name the ad network: "${purpose}"`);
+    assert.ok(purpose !== defaultTrackingPurpose, "expo-tracking-transparency's default text");
+    assert.ok(
+      purpose.includes('Meta Audience Network'),
+      `does not name the ad network: "${purpose}"`,
+    );
   });
 
-  await check(
-    'iOS: the privacy manifest declares the required-reason APIs and no tracking',
-    async () => {
-      const folder = await appFolder(dir);
-      const manifest = plist.parse(await readText(join(folder, 'PrivacyInfo.xcprivacy')));
-      const declared = Object.fromEntries(
-        (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
-          t.NSPrivacyAccessedAPIType,
-          t.NSPrivacyAccessedAPITypeReasons,
-        ]),
-      );
-      assertSameSet(Object.keys(declared), Object.keys(requiredReasonApis), 'API categories');
-      for (const [category, reasons] of Object.entries(requiredReasonApis)) {
-        assertSameSet(declared[category] ?? [], reasons, category);
-      }
-      // The ad SDK's own manifest declares its tracking and its tracking domains.
-      assert(
-        manifest.NSPrivacyTracking === false,
-        `NSPrivacyTracking is ${manifest.NSPrivacyTracking}`,
-      );
-      assertSameSet(manifest.NSPrivacyTrackingDomains ?? [], [], 'NSPrivacyTrackingDomains');
-      const projects = (await readdir(join(dir, 'ios'))).filter((e) => e.endsWith('.xcodeproj'));
-      const pbxproj = await readText(join(dir, 'ios', projects[0] ?? '-', 'project.pbxproj'));
-      assert(
-        pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
-        'not copied into the app bundle',
-      );
-    },
-  );
+  test('iOS: the privacy manifest declares the required-reason APIs and no tracking', async () => {
+    const folder = await appFolder(scratch.dir);
+    const manifest = plist.parse(await readText(join(folder, 'PrivacyInfo.xcprivacy')));
+    const declared = Object.fromEntries(
+      (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    assertSameSet(Object.keys(declared), Object.keys(requiredReasonApis), 'API categories');
+    for (const [category, reasons] of Object.entries(requiredReasonApis)) {
+      assertSameSet(declared[category] ?? [], reasons, category);
+    }
+    // The ad SDK's own manifest declares its tracking and its tracking domains.
+    assert.ok(
+      manifest.NSPrivacyTracking === false,
+      `NSPrivacyTracking is ${manifest.NSPrivacyTracking}`,
+    );
+    assertSameSet(manifest.NSPrivacyTrackingDomains ?? [], [], 'NSPrivacyTrackingDomains');
+    const projects = (await readdir(join(scratch.dir, 'ios'))).filter((e) =>
+      e.endsWith('.xcodeproj'),
+    );
+    const pbxproj = await readText(join(scratch.dir, 'ios', projects[0] ?? '-', 'project.pbxproj'));
+    assert.ok(
+      pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
+      'not copied into the app bundle',
+    );
+  });
 
-  await check(
-    "iOS: AppDelegate is an ExpoAppDelegate (it runs the ads module's subscriber)",
-    async () => {
-      const source = await readText(join(await appFolder(dir), 'AppDelegate.swift'));
-      assert(
-        /class AppDelegate\s*:\s*ExpoAppDelegate\b/.test(source),
-        'AppDelegate does not subclass ExpoAppDelegate',
-      );
-    },
-  );
+  test("iOS: AppDelegate is an ExpoAppDelegate (it runs the ads module's subscriber)", async () => {
+    const source = await readText(join(await appFolder(scratch.dir), 'AppDelegate.swift'));
+    assert.ok(
+      /class AppDelegate\s*:\s*ExpoAppDelegate\b/.test(source),
+      'AppDelegate does not subclass ExpoAppDelegate',
+    );
+  });
 
-  await check(`iOS: ATS exception for ${portalHost} only`, async () => {
+  test(`iOS: ATS exception for ${portalHost} only`, async () => {
     const ats = (await read()).NSAppTransportSecurity ?? {};
-    assert(ats.NSAllowsArbitraryLoads !== true, 'NSAllowsArbitraryLoads is true');
-    assert(ats.NSAllowsArbitraryLoadsInWebContent !== true, 'arbitrary loads in web content');
+    assert.ok(ats.NSAllowsArbitraryLoads !== true, 'NSAllowsArbitraryLoads is true');
+    assert.ok(ats.NSAllowsArbitraryLoadsInWebContent !== true, 'arbitrary loads in web content');
     const domains = ats.NSExceptionDomains ?? {};
     assertSameSet(Object.keys(domains), [portalHost], 'NSExceptionDomains');
     const exception = domains[portalHost];
-    assert(exception.NSExceptionAllowsInsecureHTTPLoads === true, 'insecure HTTP not allowed');
-    assert(exception.NSIncludesSubdomains !== true, 'exception includes subdomains');
+    assert.ok(exception.NSExceptionAllowsInsecureHTTPLoads === true, 'insecure HTTP not allowed');
+    assert.ok(exception.NSIncludesSubdomains !== true, 'exception includes subdomains');
   });
 
-  await check('iOS: SKAdNetworkItems carry the ad SDK identifiers, once each', async () => {
+  test('iOS: SKAdNetworkItems carry the ad SDK identifiers, once each', async () => {
     const items = (await read()).SKAdNetworkItems ?? [];
     const ids = items.map((item) => item.SKAdNetworkIdentifier);
     for (const id of skAdNetworkIds) {
       const count = ids.filter((value) => value === id).length;
-      assert(count === 1, `${id} appears ${count} times`);
+      assert.ok(count === 1, `${id} appears ${count} times`);
     }
   });
 }
 
-async function checkAdModule() {
+function checkAdModule() {
   const module = join(projectRoot, 'modules', 'audience-network');
-  await check('Ads module: Gradle pulls audience-network-sdk 6.21.0', async () => {
+  test('Ads module: Gradle pulls audience-network-sdk 6.21.0', async () => {
     const gradle = await readText(join(module, 'android', 'build.gradle'));
-    assert(
+    assert.ok(
       gradle.includes('com.facebook.android:audience-network-sdk:6.21.0'),
       'no com.facebook.android:audience-network-sdk:6.21.0 dependency',
     );
   });
-  await check('Ads module: its AppDelegate subscribers exist in its Swift sources', async () => {
+  test('Ads module: its AppDelegate subscribers exist in its Swift sources', async () => {
     const config = JSON.parse(await readText(join(module, 'expo-module.config.json')));
     const subscribers = config.apple?.appDelegateSubscribers ?? [];
-    assert(subscribers.length > 0, 'expo-module.config.json names no apple.appDelegateSubscribers');
+    assert.ok(
+      subscribers.length > 0,
+      'expo-module.config.json names no apple.appDelegateSubscribers',
+    );
     const ios = join(module, 'ios');
     const swift = (await readdir(ios)).filter((name) => name.endsWith('.swift'));
     const sources = (await Promise.all(swift.map((name) => readText(join(ios, name))))).join('\n');
     for (const name of subscribers) {
       const declared = new RegExp(`public class ${name}\\s*:\\s*ExpoAppDelegateSubscriber\\b`);
-      assert(declared.test(sources), `no public class ${name}: ExpoAppDelegateSubscriber`);
+      assert.ok(declared.test(sources), `no public class ${name}: ExpoAppDelegateSubscriber`);
     }
   });
-  await check('Ads module: podspec depends on FBAudienceNetwork 6.22.0', async () => {
+  test('Ads module: podspec depends on FBAudienceNetwork 6.22.0', async () => {
     const podspec = await readText(join(module, 'ios', 'AudienceNetwork.podspec'));
-    assert(podspec.includes('FBAudienceNetwork'), 'no FBAudienceNetwork dependency');
-    assert(podspec.includes('6.22.0'), 'no version 6.22.0');
+    assert.ok(podspec.includes('FBAudienceNetwork'), 'no FBAudienceNetwork dependency');
+    assert.ok(podspec.includes('6.22.0'), 'no version 6.22.0');
   });
 }
 
-/** @param {string} cwd @param {string[]} args */
-async function checkBadSettingStops(cwd, args) {
+/** @param {{ readonly dir: string }} scratch @param {string[]} args */
+function checkBadSettingStops(scratch, args) {
   const badAddress = 'portal.prebuild-check.example/eServices';
-  await check(`a bad portal address stops expo ${args[0]} before it generates anything`, () => {
+  test(`a bad portal address stops expo ${args[0]} before it generates anything`, () => {
     const run = spawnSync('npx', ['expo', ...args], {
-      cwd,
+      cwd: scratch.dir,
       encoding: 'utf8',
       env: {
         ...process.env,
@@ -364,50 +339,43 @@ async function checkBadSettingStops(cwd, args) {
         EXPO_PUBLIC_PORTAL_BASE_ADDRESS: badAddress,
       },
     });
-    assert(
+    assert.ok(
       run.status === 1,
       `exit status ${run.status ?? run.signal}\n${run.stdout}\n${run.stderr}`,
     );
     const line = `Bad setting EXPO_PUBLIC_PORTAL_BASE_ADDRESS: expected `;
-    assert(
+    assert.ok(
       run.stderr.startsWith(line) && run.stderr.trimEnd().endsWith(`got "${badAddress}"`),
       `stderr:\n${run.stderr}`,
     );
-    assert(run.stderr.trimEnd().split('\n').length === 1, `more than one line:\n${run.stderr}`);
+    assert.ok(run.stderr.trimEnd().split('\n').length === 1, `more than one line:\n${run.stderr}`);
     for (const folder of ['android', 'ios']) {
-      assert(!existsSync(join(cwd, folder)), `${folder}/ was generated`);
+      assert.ok(!existsSync(join(scratch.dir, folder)), `${folder}/ was generated`);
     }
   });
 }
 
-const started = Date.now();
-await checkAdModule();
-const dir = await scratchCopy();
-try {
-  await checkBadSettingStops(dir, ['prebuild', '--no-install', '--template', template]);
-  await checkBadSettingStops(dir, ['run:android', '--no-install', '--no-bundler']);
-  let generated = false;
-  await check(`prebuild (${template}) in a scratch copy`, () => {
-    prebuild(dir);
-    generated = true;
-  });
-  if (generated) {
-    // A second prebuild over the generated projects must not add anything twice.
-    await check('a second prebuild over the same projects succeeds', () => prebuild(dir));
-    await checkAndroid(dir);
-    await checkIos(dir);
-  }
-} finally {
-  if (process.env.KEEP_PREBUILD) console.log(`Generated projects kept in ${dir}`);
-  else await rm(dir, { recursive: true, force: true });
-}
+describe('the ads module', () => checkAdModule());
 
-for (const { name, ok, detail } of results) {
-  console.log(
-    `${ok ? '✓' : '✗'} ${name}${!ok && detail ? `\n    ${detail.replace(/\n/g, '\n    ')}` : ''}`,
-  );
-}
-const failed = results.filter((r) => !r.ok).length;
-console.log(`Prebuild check took ${((Date.now() - started) / 1000).toFixed(1)} s`);
-console.log(`prebuild: ${results.length - failed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+describe(`prebuild (${template}) in a scratch copy`, () => {
+  let dir = '';
+  before(async () => {
+    dir = await scratchCopy();
+  });
+  after(async () => {
+    if (process.env.KEEP_PREBUILD) console.log(`Generated projects kept in ${dir}`);
+    else await rm(dir, { recursive: true, force: true });
+  });
+  const inScratch = {
+    get dir() {
+      return dir;
+    },
+  };
+  checkBadSettingStops(inScratch, ['prebuild', '--no-install', '--template', template]);
+  checkBadSettingStops(inScratch, ['run:android', '--no-install', '--no-bundler']);
+  test('generates the native projects', () => prebuild(dir));
+  // A second prebuild over the generated projects must not add anything twice.
+  test('a second prebuild over the same projects succeeds', () => prebuild(dir));
+  checkAndroid(inScratch);
+  checkIos(inScratch);
+});
