@@ -1,9 +1,10 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import expoConfig from 'eslint-config-expo/flat.js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { config as defineConfig, configs as tsConfigs } from 'typescript-eslint';
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       'node_modules/**',
@@ -16,13 +17,27 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       '.expo/**',
+      '**/*.json',
     ],
   },
+  // Expo's own rules (env variables read as literal members, among others) and its import plugin.
+  ...expoConfig,
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tsConfigs.recommended,
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],

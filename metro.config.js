@@ -1,4 +1,8 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { settingsFromVariables } = require('./src/settingsRules');
 
 // Production exports drop unused exports (tree shaking). Expo reads these switches after it has
 // loaded this file, so setting them here covers every export command; development bundles are
@@ -10,20 +14,7 @@ const config = getDefaultConfig(__dirname);
 
 // Babel inlines the settings' EXPO_PUBLIC_* values into the transformed code, but Metro's cache
 // key knows nothing of them: without this, a rebuild with a new setting could ship the old one.
-const { settingsFromVariables } = require('./src/settingsRules');
 config.cacheVersion = `${config.cacheVersion}:${JSON.stringify(settingsFromVariables(process.env))}`;
-
-// Tree shaking needs import/export kept as such until the graph is built (the default already).
-const { getTransformOptions } = config.transformer;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return {
-    ...options,
-    transform: { ...options.transform, experimentalImportSupport: true },
-  };
-};
-
-const path = require('node:path');
 
 const unbundledList = path.join(__dirname, 'metro', 'unbundledList.js');
 const animatedModule = path.join(

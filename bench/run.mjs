@@ -22,9 +22,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { analyseBundle } from './modules.mjs';
 import { chromiumFlags, findChromium, fixtureSettings, projectRoot } from '../e2e/config.cjs';
 import { startServer } from '../e2e/server.mjs';
-import { analyseBundle } from './modules.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const memoryCycles = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);

@@ -1,9 +1,10 @@
 // Opens Android's network only as far as the portal needs: Android blocks cleartext, and the
 // portal is plain http. A per-host network security config has no place in the app config, so it
 // is written here; iOS's ATS exception is plain Info.plist, in app.config.ts.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdir, writeFile } = require('node:fs/promises');
 const { join } = require('node:path');
+
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const configName = 'network_security_config';
 

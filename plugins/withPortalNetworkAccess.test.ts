@@ -1,8 +1,8 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
-import { settings } from '../src/settings';
 import { addViewQueries, cleartextHostOf } from './withPortalNetworkAccess';
+import { settings } from '../src/settings';
 
 describe('cleartextHostOf', () => {
   it.each([

@@ -2,10 +2,10 @@
 // Runs the Expo CLI the way a deployer does and checks what the settings do to it: bad settings
 // stop each command before anything is bundled, an export warns about placeholders, and two
 // exports in a row without --clear each carry their own portal address. A node:test file.
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';

@@ -2,12 +2,12 @@
 // Generates the native projects in a scratch copy of the app (the repository keeps no android/
 // or ios/ folders) and checks what the config plugins put there, plus the ad SDK's dependency
 // lines of the local native module. A node:test file: one test per check.
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';

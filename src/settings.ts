@@ -2,7 +2,8 @@ import { settingsFromVariables } from './settingsRules';
 
 // The five built-in settings. The placeholders, the variables and the forms live in
 // settingsRules.js, which the Expo config also checks every build against. babel-preset-expo
-// inlines each EXPO_PUBLIC_* variable only where it is read as a literal member, hence the list.
+// inlines an EXPO_PUBLIC_* variable only where it is read as a literal member (the lint rule
+// expo/no-dynamic-env-var keeps it so), hence the list.
 export type Settings = {
   /** http(s) portal address ending in the login application folder and "/". */
   readonly portalBaseAddress: string;

@@ -1,5 +1,4 @@
 import { isReleaseBuild } from '../app.config';
-import { fixtureSettings } from '../e2e/config.cjs';
 import {
   badSettingLines,
   placeholders,
@@ -8,6 +7,7 @@ import {
   settingsFromVariables,
   settingVariables,
 } from './settingsRules';
+import { fixtureSettings } from '../e2e/config.cjs';
 
 const PORTAL = 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS';
 const PRIVACY = 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS';

@@ -2,7 +2,6 @@
 // every prop, so tests fire the component's callbacks with fireEvent(view, 'loadEnd', event),
 // and records what each instance was asked to evaluate.
 import type * as ReactModule from 'react';
-import type { Ref } from 'react';
 import type * as ReactNativeModule from 'react-native';
 
 export type WebViewMockInstance = {
@@ -19,7 +18,9 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   const webViewMockInstances: WebViewMockInstance[] = [];
 
-  function WebView(props: { ref?: Ref<WebViewMockInstance> } & Record<string, unknown>) {
+  function WebView(
+    props: { ref?: ReactModule.Ref<WebViewMockInstance> } & Record<string, unknown>,
+  ) {
     const { ref, ...rest } = props;
     const [instance] = React.useState<WebViewMockInstance>(() => ({
       injectJavaScript: jest.fn<void, [string]>(),

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { debugLog } from '../log';
 import { settings } from '../settings';
-import { argb, colors } from '../ui/palette';
 import { adsClient, type NativeAdConfig, type NativeAdListener } from './client';
 import { nativeAdLogLine } from './logText';
+import { argb, colors } from '../ui/palette';
 
 export class FbAds {
   /** Read afresh at every load; the app never writes it. */

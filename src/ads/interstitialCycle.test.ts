@@ -1,7 +1,7 @@
-import { captureLogLines } from '../../jest/captureLog';
 import { adsClient, type AdEventArguments } from './client';
 import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { createInterstitialAdCycle, interstitialEventAction } from './interstitialCycle';
+import { captureLogLines } from '../../jest/captureLog';
 
 const lines = captureLogLines();
 beforeEach(() => fake.reset());

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 
-import { captureLogLines } from '../../jest/captureLog';
 import { adsClient } from './client';
 import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { FbAds } from './facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from './useInterstitialAdCycle';
+import { captureLogLines } from '../../jest/captureLog';
 
 const lines = captureLogLines();
 beforeEach(() => fake.reset());

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { MyApp } from './main';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
 import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/webView/fake';
-import { MyApp } from './main';
 
 // The whole app with its real screens and ad cycles, over the fake ads module and web view.
 jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));

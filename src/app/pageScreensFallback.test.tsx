@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MyApp } from './main';
 import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
 import type { PageScreens } from '../pages/loadPageScreens';
 import { fakeWebView, resetFakeWebView } from '../pages/webView/fake';
-import { MyApp } from './main';
 
 jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
 

@@ -10,13 +10,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import type { ServiceEntry } from './catalogue';
+import { iconSources } from './icons';
+import { cardFontSizes } from './layout';
 import { pushPage, type RootNavigation } from '../pages/routes';
 import { langProps } from '../ui/lang';
 import { colors } from '../ui/palette';
 import { elevation } from '../ui/surface';
-import type { ServiceEntry } from './catalogue';
-import { iconSources } from './icons';
-import { cardFontSizes } from './layout';
 
 export type SorvaniCardProps = ServiceEntry & { readonly testID?: string };
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Homepage } from './homepage';
 import { recordBackKey } from '../../jest/backKey';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { FbAds } from '../ads/facebook_ads';
 import { renderWithStack } from '../testing/renderWithStack';
-import { Homepage } from './homepage';
 
 // The home screen with its real interstitial cycle and native ad slot, over the fake ads module.
 let backKey: ReturnType<typeof recordBackKey>;

@@ -4,6 +4,9 @@
 import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { serviceCatalogue } from './catalogue';
+import { Homepage } from './homepage';
+import { cardFontSizes, gridGeometry } from './layout';
 import {
   childBox,
   findBox,
@@ -15,9 +18,6 @@ import {
   type HostJson,
 } from '../../jest/yogaLayout';
 import { renderWithStack } from '../testing/renderWithStack';
-import { serviceCatalogue } from './catalogue';
-import { Homepage } from './homepage';
-import { cardFontSizes, gridGeometry } from './layout';
 
 const widths = [320, 360, 384, 392.73, 400, 411.43, 412, 414, 428, 600, 800, 853.33, 1280] as const;
 const pointScaleFactors = [1, 2, 2.625, 3, 3.5] as const;

@@ -2,11 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
-import { renderWithStack } from '../testing/renderWithStack';
 import { settings } from '../settings';
 import { serviceCatalogue } from './catalogue';
 import { Homepage } from './homepage';
 import { infoTexts } from './infoTexts';
+import { renderWithStack } from '../testing/renderWithStack';
 
 const mockAdCalls: string[] = [];
 jest.mock('../ads/useInterstitialAdCycle', () => {

@@ -9,14 +9,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { FbAd } from '../ads/facebook_ads';
-import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
-import { prefetchPageScreens } from '../pages/loadPageScreens';
-import { pushPage, type RootNavigation } from '../pages/routes';
-import { AppBar } from '../ui/AppBar';
-import { Menu } from '../ui/Menu';
-import { ModalLayers } from '../ui/ModalLayers';
-import { colors } from '../ui/palette';
 import {
   applyHomeBack,
   decideHomeBack,
@@ -32,6 +24,14 @@ import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import { columnSpacing, gridGeometry, gridMargin, gridRows, rowSpacing } from './layout';
 import { menuEntries, type MenuEntry } from './menuEntries';
 import { SorvaniCard } from './SorvaniCard';
+import { FbAd } from '../ads/facebook_ads';
+import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import { prefetchPageScreens } from '../pages/loadPageScreens';
+import { pushPage, type RootNavigation } from '../pages/routes';
+import { AppBar } from '../ui/AppBar';
+import { Menu } from '../ui/Menu';
+import { ModalLayers } from '../ui/ModalLayers';
+import { colors } from '../ui/palette';
 
 /** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
 type _HomepageState = InterstitialAdCycle;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PageScreensLoad } from './loadPageScreens';
 import { AppBar } from '../ui/AppBar';
 import { colors } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
-import type { PageScreensLoad } from './loadPageScreens';
 
 type PageScreensFallbackProps = {
   readonly title: string;

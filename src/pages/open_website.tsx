@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import { handOffDownload } from './download';
 import { PageShell } from './PageShell';
 import type { OtherServicesPageProps } from './routes';
 import { EmbeddedWebView } from './webView';
+import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import type { WebViewHandlers, WebViewOptions } from './webView/types';
 
 /** The other-services page's own state: no controller; its interstitial flag lives in the ad cycle. */

@@ -2,13 +2,13 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { recordBackKey } from '../../jest/backKey';
-import { captureLogLines } from '../../jest/captureLog';
 import * as download from './download';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
 import { renderPage } from '../testing/renderPage';
 import { fakeWebView, fireWebView, resetFakeWebView, type ControllerCall } from './webView/fake';
+import { recordBackKey } from '../../jest/backKey';
+import { captureLogLines } from '../../jest/captureLog';
 
 jest.mock('./webView', () => jest.requireActual('./webView/fake'));
 

@@ -1,12 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import { handOffDownload } from './download';
 import { PageShell } from './PageShell';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { PortalPageProps } from './routes';
 import { EmbeddedWebView } from './webView';
+import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import type { WebViewController, WebViewHandlers, WebViewOptions } from './webView/types';
 
 /** The portal page's own state; its interstitial flag lives in the ad cycle. */

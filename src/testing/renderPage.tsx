@@ -3,9 +3,9 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { renderWithStack } from './renderWithStack';
 import type { PageDescription, RootStackParamList } from '../pages/routes';
 import { pageScreens } from '../pages/screens';
-import { renderWithStack } from './renderWithStack';
 
 function HomeStandIn() {
   return <Text>home grid</Text>;

@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Barrier } from './ModalLayers';
 import { useModalFocus } from './modalFocus';
+import { Barrier } from './ModalLayers';
 import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';

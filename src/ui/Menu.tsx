@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Barrier } from './ModalLayers';
 import { useModalFocus } from './modalFocus';
+import { Barrier } from './ModalLayers';
 import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';

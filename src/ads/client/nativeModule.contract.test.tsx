@@ -1,8 +1,9 @@
 // The names JavaScript and modules/audience-network share, read from the Kotlin and Swift sources
 // as text: a rename or an addition on one side only fails here instead of on a device.
-import { render } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+
+import { render } from '@testing-library/react-native';
 
 import { nativeAdConfig } from '../facebook_ads';
 import { interstitialEventAction } from '../interstitialCycle';

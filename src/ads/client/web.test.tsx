@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { unsupportedNativeAdText, webAdsClient } from './web';
 import type { NativeAdConfig } from './types';
+import { unsupportedNativeAdText, webAdsClient } from './web';
 
 const config: NativeAdConfig = {
   placementId: '1_2',

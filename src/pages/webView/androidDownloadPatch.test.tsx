@@ -1,9 +1,10 @@
 // The Android download hand-off rests on patches/react-native-webview+13.16.1.patch. Nothing here
 // compiles Java or Kotlin; these checks read the patch and the installed package as text, so that
 // a patch that stops doing its job, or a payload this page no longer reads, fails `npm test`.
-import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+
+import { act, render, screen } from '@testing-library/react-native';
 
 import { EmbeddedWebView } from './index.native';
 import type { EmbeddedWebViewProps } from './types';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import type { WebViewMockModule } from '../../../jest/mocks/webview';
 import { EmbeddedWebView, styleSheetScript } from './index.native';
 import type { EmbeddedWebViewProps, WebViewController, WebViewOptions } from './types';
+import type { WebViewMockModule } from '../../../jest/mocks/webview';
 
 const { webViewMockInstances } = jest.requireMock<WebViewMockModule>('react-native-webview');
 
