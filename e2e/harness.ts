@@ -201,7 +201,7 @@ export function pageSpinner(page: Page): Locator {
 }
 
 /** The layer holding the page's web view. */
-export function webLayer(page: Page): Locator {
+function webLayer(page: Page): Locator {
   return page.getByTestId('page-web-layer');
 }
 

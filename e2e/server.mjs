@@ -30,7 +30,7 @@ const contentTypes = {
 };
 
 /** Longest a fixture response may be delayed or held open, so no test can hang the server. */
-export const maxHoldMs = 30_000;
+const maxHoldMs = 30_000;
 
 /**
  * Fixture pages with behaviour of their own, by path under /portal/. Every other fixture path is
@@ -40,7 +40,7 @@ export const maxHoldMs = 30_000;
  * pagehide fires) straight away and the document then stays loading for that long.
  * @type {Record<string, { delayMs?: number, bodyDelayMs?: number, status?: number, headers?: Record<string, string>, hold?: boolean, download?: boolean }>}
  */
-export const portalRoutes = {
+const portalRoutes = {
   'eServices/eSewa/NewTimeTableReport.aspx': { delayMs: 1500 },
   // The followed link's document: slow enough that the spinner coming back can be seen.
   'eServices/eSewa/SearchDetails.aspx': { bodyDelayMs: 800 },
