@@ -23,12 +23,18 @@ import {
 
 const untouchedViewport = 'width=device-width, initial-scale=1';
 
-/** Holds the requests for a path back, so the spinner can be seen before any load. */
-async function slowDown(page: Page, path: string, ms = 700): Promise<void> {
+/**
+ * Holds the requests for a path back until the returned function is called, so the spinner can
+ * be seen before any load however slow the machine is.
+ */
+async function holdBack(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
   await page.route(`**${path}`, async (route) => {
-    await new Promise((done) => setTimeout(done, ms));
+    await released;
     await route.continue();
   });
+  return release;
 }
 
 async function expectChromeHidden(frame: Frame): Promise<void> {
@@ -83,12 +89,13 @@ test.describe('portal pages', () => {
     page,
   }) => {
     const grid = await cardBoxes(page);
-    await slowDown(page, portalPath + expectedCards[0]!.path);
+    const release = await holdBack(page, portalPath + expectedCards[0]!.path);
     await serviceCard(page, 1).click();
 
     await expect(pageHeading(page, expectedCards[0]!.pageTitle)).toBeVisible();
     await expect(pageSpinner(page)).toBeVisible();
     await expectWebLayerHidden(page);
+    release();
     await expectWebLayerShown(page);
 
     const frame = await portalFrame(page);
@@ -127,12 +134,11 @@ test.describe('portal pages', () => {
   test('card 5, the slow time table, stays behind the spinner until it has loaded', async ({
     page,
   }) => {
+    const release = await holdBack(page, portalPath + expectedCards[4]!.path);
     await serviceCard(page, 5).click();
     await expect(pageSpinner(page)).toBeVisible();
-    // The fixture answers after 1.5 s: well after the page is on screen, still loading.
-    await page.waitForTimeout(800);
-    await expect(pageSpinner(page)).toBeVisible();
     await expectWebLayerHidden(page);
+    release();
     await expectWebLayerShown(page);
     const frame = await portalFrame(page);
     await expectFrameHeading(frame, 'Time Table Of Busses');
@@ -143,12 +149,13 @@ test.describe('portal pages', () => {
     page,
   }) => {
     const grid = await cardBoxes(page);
-    await slowDown(page, portalPath + expectedCards[6]!.path);
+    const release = await holdBack(page, portalPath + expectedCards[6]!.path);
     await serviceCard(page, 7).click();
     const heading = pageHeading(page, 'Other Service');
     await expect(heading).toBeVisible();
     expect(await heading.textContent()).toBe('Other Service');
     await expect(pageSpinner(page)).toBeVisible();
+    release();
     await expectWebLayerShown(page);
 
     const frame = await portalFrame(page);
@@ -169,10 +176,11 @@ test.describe('portal pages', () => {
 
   test('the privacy-policy page is an ordinary portal page', async ({ page }) => {
     const menu = await openMenu(page);
-    await slowDown(page, '/portal/privacy-policy.html');
+    const release = await holdBack(page, '/portal/privacy-policy.html');
     await menu.getByRole('button', { name: 'Privacy Policy' }).click();
     await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
     await expect(pageSpinner(page)).toBeVisible();
+    release();
     await expectWebLayerShown(page);
 
     const frame = await portalFrame(page);
