@@ -130,9 +130,16 @@ const paintOnly = new Set([
   'pointerEvents',
   'userSelect',
   'cursor',
-  // Font metrics are read by the text measure below.
+  // Font metrics: the text measure below reads the size and line height and models the rest.
   'fontSize',
   'lineHeight',
+  'letterSpacing',
+  'textTransform',
+  'fontStyle',
+  'textDecorationLine',
+  'includeFontPadding',
+  'textAlignVertical',
+  'writingDirection',
 ]);
 
 function isPaintOnly(key: string): boolean {
