@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { Homepage } from './homepage';
 import {
   findBox,
   findBoxes,
@@ -13,7 +14,6 @@ import {
   type HostJson,
 } from '../../jest/yogaLayout';
 import { renderWithStack } from '../testing/renderWithStack';
-import { Homepage } from './homepage';
 
 beforeAll(loadLayoutEngine);
 
