@@ -18,6 +18,7 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+const fs = require('node:fs');
 const path = require('node:path');
 
 const unbundledList = path.join(__dirname, 'metro', 'unbundledList.js');
@@ -33,6 +34,20 @@ const animatedLists = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// The redirect matches on that file and those import names: an upgrade that moves or rewrites
+// them would quietly bring the lists back, so the build stops instead.
+const animatedFile = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  path.relative('react-native-web', animatedModule),
+);
+const animatedSource = fs.existsSync(animatedFile) ? fs.readFileSync(animatedFile, 'utf8') : '';
+for (const list of animatedLists) {
+  if (!animatedSource.includes(`from '${list}'`)) {
+    throw new Error(
+      `metro.config.js: ${animatedFile} no longer imports ${list}; update the Animated lists redirect`,
+    );
+  }
+}
 // Paper carries an older copy of `color`; the one React Navigation brings does the same job.
 const sharedColor = require.resolve('color');
 const paperFolder = `${path.sep}react-native-paper${path.sep}`;

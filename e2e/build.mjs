@@ -25,6 +25,8 @@ export function buildForFixture({ port = e2ePort(), outputDir = exportDir } = {}
       relative(projectRoot, outputDir),
       // Metro's cache ignores EXPO_PUBLIC_* changes, so a cached bundle may carry other addresses.
       '--clear',
+      // The bundle guard (bench/guard.test.mjs) reads which module sits in which chunk.
+      '--source-maps',
     ],
     {
       cwd: projectRoot,

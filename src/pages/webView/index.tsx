@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { EmbeddedWebViewComponent, WebViewController, WebViewHandlers } from './types';
@@ -144,7 +145,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       }
       reportProgress(100);
       if (!disposed) {
-        handlers.current.onLoadStop(controller, frameAddress(element));
+        // React takes a frame's load for a non-urgent update and would render the page shown
+        // only in a later task; the page is what the user waits for, so it is drawn at once.
+        flushSync(() => handlers.current.onLoadStop(controller, frameAddress(element)));
       }
     };
 
