@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -29,6 +30,20 @@ const animatedLists = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// The redirect matches on that file and those import names: an upgrade that moves or rewrites
+// them would quietly bring the lists back, so the build stops instead.
+const animatedFile = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  path.relative('react-native-web', animatedModule),
+);
+const animatedSource = fs.existsSync(animatedFile) ? fs.readFileSync(animatedFile, 'utf8') : '';
+for (const list of animatedLists) {
+  if (!animatedSource.includes(`from '${list}'`)) {
+    throw new Error(
+      `metro.config.js: ${animatedFile} no longer imports ${list}; update the Animated lists redirect`,
+    );
+  }
+}
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

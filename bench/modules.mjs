@@ -7,42 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...base64].map((char, index) => [char, index]));
-
-/**
- * Decodes one line of a source map's `mappings` into [generatedColumn, sourceIndex] pairs; the
- * source index carries over from line to line, as the format says.
- * @param {string} line @param {{ source: number }} state
- */
-function decodeLine(line, state) {
-  /** @type {Array<[number, number]>} */
-  const segments = [];
-  let column = 0;
-  for (const text of line.split(',')) {
-    if (text === '') continue;
-    /** @type {number[]} */
-    const fields = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of text) {
-      const bits = digit.get(char);
-      if (bits === undefined) throw new Error(`Bad mapping character ${char}`);
-      value += (bits & 31) << shift;
-      if (bits & 32) {
-        shift += 5;
-      } else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    column += fields[0];
-    if (fields.length > 1) state.source += fields[1];
-    segments.push([column, fields.length > 1 ? state.source : -1]);
-  }
-  return segments;
-}
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /** node_modules/@scope/name/... → @scope/name; anything else → the app's own code. */
 export function packageOf(source) {
@@ -59,17 +24,16 @@ export function packageOf(source) {
  */
 export function attribute(code, map) {
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
+  const mappings = decode(map.mappings);
   const bytes = new Array(map.sources.length).fill(0);
   let unmapped = 0;
-  const state = { source: 0 };
   lines.forEach((line, index) => {
-    const segments = decodeLine(mappingLines[index] ?? '', state);
+    const segments = mappings[index] ?? [];
     let covered = 0;
-    segments.forEach(([column, source], i) => {
+    segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
-      const span = Math.max(0, end - column);
-      if (source >= 0) bytes[source] += span;
+      const span = Math.max(0, end - segment[0]);
+      if (segment.length > 1) bytes[segment[1]] += span;
       else unmapped += span;
       covered += span;
     });

@@ -16,7 +16,16 @@ export function buildForFixture({ port = e2ePort(), outputDir = exportDir } = {}
   const addresses = fixtureSettings(port);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', relative(projectRoot, outputDir)],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      relative(projectRoot, outputDir),
+      // The bundle guard (bench/guard.test.mjs) reads which module sits in which chunk.
+      '--source-maps',
+    ],
     {
       cwd: projectRoot,
       stdio: 'inherit',

@@ -14,6 +14,7 @@ import {
   pageHeading,
   pageSpinner,
   portalFrame,
+  portalFrames,
   portalPath,
   serviceCard,
   viewportContent,
@@ -143,6 +144,34 @@ test.describe('portal pages', () => {
     const frame = await portalFrame(page);
     await expectFrameHeading(frame, 'Time Table Of Busses');
     await expectChromeHidden(frame);
+  });
+
+  test("the page is shown in the task of its frame's load, not a task later", async ({ page }) => {
+    const release = await holdBack(page, portalPath + expectedCards[1]!.path);
+    await serviceCard(page, 2).click();
+    await expect(pageSpinner(page)).toBeVisible();
+    // Added after the web view's own listener, this one runs right after it, in the same task.
+    type AtLoad = { spinner: boolean; opacity: string };
+    await portalFrames(page).evaluate((frame) => {
+      (window as unknown as { atLoad: Promise<AtLoad> }).atLoad = new Promise<AtLoad>((done) => {
+        frame.addEventListener(
+          'load',
+          () => {
+            const layer = document.querySelector('[data-testid="page-web-layer"]');
+            done({
+              spinner: document.querySelector('[data-testid="page-spinner"]') !== null,
+              opacity: layer ? getComputedStyle(layer).opacity : 'no layer',
+            });
+          },
+          { once: true },
+        );
+      });
+    });
+    release();
+    const atLoad = await page.evaluate(
+      () => (window as unknown as { atLoad: Promise<AtLoad> }).atLoad,
+    );
+    expect(atLoad).toEqual({ spinner: false, opacity: '1' });
   });
 
   test('card 7: "Other Service" shows the portal as it is; a followed link shows the spinner', async ({

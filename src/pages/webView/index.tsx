@@ -1,4 +1,5 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { trackFrameLoads } from './frameLoads';
@@ -57,7 +58,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     }
     return trackFrameLoads(element, {
       loadStart: (url) => onLoadStart(url),
-      loadStop: (url) => onLoadStop(url),
+      // React takes a frame's load for a non-urgent update and would draw the page shown only
+      // in a later task; the page is what the user waits for, so it is drawn at once.
+      loadStop: (url) => flushSync(() => onLoadStop(url)),
       progress: (percent) => onProgress(percent),
     });
   }, [src]);

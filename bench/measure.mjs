@@ -1,0 +1,270 @@
+// The bench's measurements in headless Chromium: time to grid, first-load bytes, a page opening
+// and memory over many page visits. Every function takes its browser and origin.
+import { gzipSync } from 'node:zlib';
+
+export const cpuSlowdown = 4;
+export const viewport = { width: 360, height: 800 };
+
+/** The middle value; the mean of the two middle ones for an even count. */
+export function median(values) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const appReady = `document.querySelectorAll('[data-testid^="service-card-"]').length >= 7`;
+/** The grid on screen with its icons drawn. */
+export const appGridShown = `${appReady} && [...document.querySelectorAll('[data-testid^="service-card-"] img')].every((img) => img.complete && img.naturalWidth > 0)`;
+export const floorReady = `(document.body?.textContent ?? '').includes('Open up App.tsx')`;
+
+/** Marks, in the page's own clock, the moment the condition first holds in the DOM. */
+function readyProbe(condition) {
+  return `(() => {
+    const ready = () => { try { return ${condition}; } catch { return false; } };
+    const mark = () => {
+      if (window.__benchReady !== undefined || !ready()) return false;
+      window.__benchReady = performance.now();
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+async function withPage(browser, fn) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    return await fn(page, await context.newCDPSession(page));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Navigation start to the grid (the floor: its text) in the DOM, with the CPU slowed. */
+export async function timeToReady(browser, origin, condition) {
+  return withPage(browser, async (page, cdp) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(readyProbe(condition));
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 60_000 });
+    return page.evaluate(() => window.__benchReady);
+  });
+}
+
+/**
+ * Bytes of everything requested until the condition holds (for the app: the grid and its icons
+ * on screen), each body gzipped. What the page asks for later, such as the page screens it
+ * prefetches once idle, is not part of the first load.
+ */
+export async function firstLoadBytes(browser, origin, condition) {
+  return withPage(browser, async (page) => {
+    const requests = [];
+    let readyAt = Number.POSITIVE_INFINITY;
+    page.on('request', (request) => {
+      if (Date.now() <= readyAt) requests.push(request);
+    });
+    await page.goto(origin + '/', { waitUntil: 'load' });
+    await page.waitForFunction(condition, null, { timeout: 60_000, polling: 'raf' });
+    readyAt = Date.now();
+    const resources = await Promise.all(
+      requests.map(async (request) => {
+        const body = await (await request.response())?.body().catch(() => undefined);
+        return {
+          url: new URL(request.url()).pathname,
+          bytes: body?.length ?? 0,
+          gzip: body === undefined ? 0 : gzipSync(body, { level: 9 }).length,
+        };
+      }),
+    );
+    return {
+      gzip: resources.reduce((sum, r) => sum + r.gzip, 0),
+      raw: resources.reduce((sum, r) => sum + r.bytes, 0),
+      resources,
+    };
+  });
+}
+
+/** True once the frame's document has loaded and nothing above it hides it. */
+export const frameVisible = `(() => {
+  const frame = document.querySelector('iframe[data-testid="portal-frame"], body > iframe');
+  let doc;
+  try {
+    doc = frame?.contentDocument;
+    if (!doc || !frame.contentWindow.location.pathname.includes('/portal/')) return false;
+  } catch {
+    return false;
+  }
+  if (doc.readyState !== 'complete' || !doc.body?.childElementCount) return false;
+  const box = frame.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  for (let el = frame; el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) {
+      return false;
+    }
+  }
+  return true;
+})()`;
+
+/** Checks frame by frame in the page; answers the page-clock time the condition first held. */
+export const waitInPage = (condition, timeoutMs = 30_000) => `new Promise((done, fail) => {
+  const until = performance.now() + ${timeoutMs};
+  const check = () => {
+    if (${condition}) done(performance.now());
+    else if (performance.now() > until) fail(new Error('Timed out waiting for the portal page'));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/**
+ * The home screen up and the app gone quiet: the page screens it fetches once idle are in, so a
+ * tap times the opening, not their download (a first load's bytes are counted apart).
+ */
+export async function openHome(page, origin) {
+  await page.goto(origin + '/', { waitUntil: 'load' });
+  await page.waitForFunction(appReady, null, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** Taps `target` until the fixture page shows in its frame; answers the frame's address. */
+async function tapUntilShown(page, target) {
+  await page.evaluate(() => {
+    window.__benchTap = undefined;
+    window.addEventListener('pointerdown', () => (window.__benchTap = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.click(target);
+  const shown = await page.evaluate(waitInPage(frameVisible));
+  const tapped = await page.evaluate(() => window.__benchTap);
+  const address = await page.evaluate(() => document.querySelector('iframe')?.src);
+  return { ms: shown - tapped, address };
+}
+
+const openPortal = (page) => tapUntilShown(page, '[data-testid="service-card-2"]');
+
+async function leavePortal(page) {
+  await page.click('[data-testid="page-back"]');
+  await page.waitForFunction(() => document.querySelectorAll('iframe').length === 0, null, {
+    timeout: 30_000,
+  });
+}
+
+export async function portalInApp(browser, origin) {
+  return withPage(browser, async (page) => {
+    await openHome(page, origin);
+    return openPortal(page);
+  });
+}
+
+/**
+ * The same fixture page pushed on the stack floor: its text tapped, its second screen holding a
+ * bare frame of the address (on the floor's own origin, which serves the fixture too).
+ */
+export async function portalInStackFloor(browser, origin, address) {
+  return withPage(browser, async (page) => {
+    const { pathname, search } = new URL(address);
+    await page.goto(`${origin}/?frame=${encodeURIComponent(pathname + search)}`, {
+      waitUntil: 'load',
+    });
+    await page.waitForFunction(floorReady, null, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return (await tapUntilShown(page, '[data-testid="floor-text"]')).ms;
+  });
+}
+
+/** The same fixture page in a bare iframe on a page of the same origin. */
+export async function portalInBareFrame(browser, origin, address) {
+  return withPage(browser, async (page) => {
+    await page.goto(origin + '/bench-bare-frame.html', { waitUntil: 'load' });
+    const started = await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.style.cssText = 'border:0;display:block;width:100%;height:100%';
+      const t = performance.now();
+      frame.src = src;
+      document.body.appendChild(frame);
+      return t;
+    }, address);
+    const shown = await page.evaluate(waitInPage(frameVisible));
+    return shown - started;
+  });
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+// Node types of a heap snapshot that are the app's own data. Left out: compiled code, object
+// shapes and the browser's own native records (performance entries, DevTools' network log),
+// which grow as the engine warms up and the browser keeps its timelines, whatever the app does.
+const jsObjectTypes = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+
+/** Bytes of JavaScript objects alive after a forced GC, from a heap snapshot. */
+async function jsObjectBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (jsObjectTypes.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/** Heap after the first open-and-leave, and after `cycles` of them, each after a forced GC. */
+export async function portalMemory(browser, origin, cycles) {
+  return withPage(browser, async (page, cdp) => {
+    await cdp.send('HeapProfiler.enable');
+    await openHome(page, origin);
+    await openPortal(page);
+    await leavePortal(page);
+    const first = await heapAfterGc(cdp);
+    const firstObjects = await jsObjectBytes(cdp);
+    // Most of the growth after the first visit is one-off warm-up (compiled code, caches); the
+    // heap after the tenth tells that apart from growth that goes on with every visit.
+    let tenth = first;
+    for (let i = 2; i <= cycles; i += 1) {
+      await openPortal(page);
+      await leavePortal(page);
+      if (i === Math.min(10, cycles)) tenth = await heapAfterGc(cdp);
+    }
+    const last = await heapAfterGc(cdp);
+    const lastObjects = await jsObjectBytes(cdp);
+    return {
+      first,
+      tenth,
+      last,
+      firstObjects,
+      lastObjects,
+      ratio: lastObjects / firstObjects,
+      heapRatio: last / first,
+      ratioAfterTenth: last / tenth,
+    };
+  });
+}

@@ -1,0 +1,193 @@
+#!/usr/bin/env node
+// Where a page opening spends its time: taps a card in a kept bench build, records a CPU profile
+// through Chromium's DevTools protocol from the tap until the portal page shows, and prints the
+// steps of the opening (tap, frame in the DOM, frame loaded, page shown) and the profile's self
+// time by package and by source file, read through the export's source maps.
+// Usage: node bench/profile.mjs <build folder kept by BENCH_KEEP=1> [runs]
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { decode } from '@jridgewell/sourcemap-codec';
+import { chromium } from 'playwright-core';
+
+import { filesUnder } from './export.mjs';
+import { frameVisible, median, openHome, viewport, waitInPage } from './measure.mjs';
+import { packageOf } from './modules.mjs';
+import { chromiumFlags, findChromium } from '../e2e/config.cjs';
+import { startServer } from '../e2e/server.mjs';
+
+const [work, runsArg] = process.argv.slice(2);
+if (!work) {
+  console.error('Usage: node bench/profile.mjs <build folder> [runs]');
+  process.exit(2);
+}
+const runs = Number(runsArg ?? 9);
+const webDir = join(work, 'app-web');
+const port = Number(process.env.BENCH_PORT ?? 8775);
+
+/** Generated position → original source, for every chunk of the export, by script address. */
+function sourceLookup() {
+  /** @type {Map<string, { sources: string[], lines: ReturnType<typeof decode> }>} */
+  const maps = new Map();
+  for (const file of filesUnder(webDir, '.js')) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    maps.set('/' + relative(webDir, file), { sources: map.sources, lines: decode(map.mappings) });
+  }
+  return (url, line, column) => {
+    let path;
+    try {
+      path = new URL(url).pathname;
+    } catch {
+      return undefined;
+    }
+    const map = maps.get(path);
+    const segments = map?.lines[line];
+    if (!segments) return undefined;
+    let found;
+    for (const segment of segments) {
+      if (segment[0] > column) break;
+      found = segment;
+    }
+    return found && found.length > 1 ? map.sources[found[1]] : undefined;
+  };
+}
+
+/**
+ * Marks the opening's steps in the page's clock and, through a function of the step's name that
+ * runs for a moment, in the profile's clock too.
+ */
+const stepProbe = `(() => {
+  window.__steps = {};
+  const mark = (name) => {
+    if (window.__steps[name] !== undefined) return;
+    window.__steps[name] = performance.now();
+    const id = name.replace(/\\W/g, '_');
+    new Function(\`return function __benchStep_\${id}() {
+      const end = performance.now() + 1.5;
+      while (performance.now() < end);
+    }\`)()();
+  };
+  addEventListener('pointerdown', () => mark('tap'), { capture: true });
+  addEventListener('click', () => mark('click'), { capture: true });
+  new MutationObserver(() => {
+    const frame = document.querySelector('iframe');
+    if (!frame || frame.__watched) return;
+    frame.__watched = true;
+    mark('frame in DOM');
+    frame.addEventListener('load', () => mark('frame load event'));
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+const phases = ['tap', 'click', 'frame in DOM', 'frame load event', 'page shown'];
+
+async function main() {
+  const lookup = sourceLookup();
+  const server = await startServer({ root: webDir, port });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumFlags,
+  });
+  /** @type {Record<string, number[]>} */
+  const steps = {};
+  /** @type {Map<string, { self: Map<string, number>, inclusive: Map<string, number>, total: number }>} */
+  const byPhase = new Map();
+  let profiled = 0;
+  try {
+    for (let run = 0; run < runs + 1; run += 1) {
+      const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await openHome(page, server.origin);
+      await page.evaluate(stepProbe);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+      await cdp.send('Profiler.start');
+      await page.click('[data-testid="service-card-2"]');
+      const shown = await page.evaluate(waitInPage(frameVisible));
+      const { profile } = await cdp.send('Profiler.stop');
+      const marks = await page.evaluate(() => window.__steps);
+      await context.close();
+      if (run === 0) continue; // warm-up
+      const at = { ...marks, 'page shown': shown };
+      for (const [name, time] of Object.entries(at)) (steps[name] ??= []).push(time - marks.tap);
+      profiled += 1;
+      addTimes(profile, lookup, byPhase);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  console.log(`Page opening, ms after the tap (median of ${runs}):`);
+  for (const name of phases) {
+    if (steps[name]) console.log(`  ${median(steps[name]).toFixed(1).padStart(7)}  ${name}`);
+  }
+  const perOpening = (us) => (us / profiled / 1000).toFixed(2).padStart(7);
+  for (const [phase, { self, inclusive, total }] of byPhase) {
+    console.log(`\n== ${phase} (${perOpening(total).trim()} ms sampled per opening)`);
+    console.log('  self time by package:');
+    for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      console.log(`  ${perOpening(us)}  ${name}`);
+    }
+    console.log('  inclusive time by file (JavaScript only):');
+    for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+      console.log(`  ${perOpening(us)}  ${name}`);
+    }
+  }
+}
+
+/**
+ * Adds each sample's interval to the phase it fell in: as self time to the package of the
+ * function it was taken in, and as inclusive time to every source file on its stack.
+ */
+function addTimes(profile, lookup, byPhase) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const where = (node) => {
+    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    if (!url) return functionName ? `(${functionName})` : '(browser)';
+    return lookup(url, lineNumber, columnNumber) ?? new URL(url).pathname;
+  };
+  // The profile's clock at each step, from the first sample inside its marker function.
+  const times = [];
+  let t = profile.startTime;
+  profile.samples.forEach((_, i) => times.push((t += profile.timeDeltas[i])));
+  const stepAt = new Map();
+  profile.samples.forEach((id, i) => {
+    const name = nodes.get(id).callFrame.functionName;
+    const step = phases.find((p) => name === `__benchStep_${p.replace(/\W/g, '_')}`);
+    if (step !== undefined && !stepAt.has(step)) stepAt.set(step, times[i]);
+  });
+  const bounds = phases
+    .map((name) => [name, stepAt.get(name) ?? (name === 'page shown' ? Infinity : undefined)])
+    .filter(([, at]) => at !== undefined);
+  const phaseOf = (time) => {
+    for (let i = bounds.length - 2; i >= 0; i -= 1) {
+      if (time >= bounds[i][1]) return `${bounds[i][0]} → ${bounds[i + 1][0]}`;
+    }
+    return 'before the tap';
+  };
+  const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
+  profile.samples.forEach((id, i) => {
+    const us = profile.timeDeltas[i + 1] ?? 0;
+    const phase = phaseOf(times[i]);
+    if (!byPhase.has(phase))
+      byPhase.set(phase, { self: new Map(), inclusive: new Map(), total: 0 });
+    const entry = byPhase.get(phase);
+    entry.total += us;
+    const file = where(nodes.get(id));
+    add(entry.self, file.startsWith('(') ? file : packageOf(file), us);
+    const seen = new Set();
+    for (let node = id; node !== undefined; node = parent.get(node)) {
+      const source = where(nodes.get(node));
+      if (source.startsWith('(') || seen.has(source)) continue;
+      seen.add(source);
+      add(entry.inclusive, source, us);
+    }
+  });
+}
+
+await main();
