@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Where a page opening spends its time: taps a card in a kept bench build, records a CPU profile
 // through Chromium's DevTools protocol from the tap until the portal page shows, and prints the
-// steps of the opening (tap, frame in the DOM, frame loaded, page shown) and the profile's self
-// time by package and by source file, read through the export's source maps.
-// Usage: node bench/profile.mjs <build folder kept by BENCH_KEEP=1> [runs]
+// opening's steps (tap, click, frame in the DOM, frame loaded, page shown) and, for the time
+// between each two, the self time by package and the inclusive time by source file, read through
+// the export's source maps. Each step costs the opening 1.5 ms: a marker that the profile sees.
+// Usage: BENCH_PORT=<the port the build was made for> node bench/profile.mjs <folder> [runs],
+// the folder being one that BENCH_KEEP=1 kept.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
