@@ -40,13 +40,7 @@ export const redirectedModules = [
  * is in the bundle, so that it cannot hide a new one.
  * @type {ReadonlyArray<{ name: string, while: string, why: string }>}
  */
-export const allowedDuplicates = [
-  {
-    name: 'react-is',
-    while: 'hoist-non-react-statics',
-    why: "react-native-paper's theme provider pins react-is 16 through hoist-non-react-statics",
-  },
-];
+export const allowedDuplicates = [];
 
 /** A map's source as a path from the project root ("/src/x.ts" → "src/x.ts"). */
 const fromRoot = (source) => source.replace(/^\//, '');

@@ -139,6 +139,11 @@ test.describe('portal pages', () => {
     await serviceCard(page, 5).click();
     await expect(pageSpinner(page)).toBeVisible();
     await expectWebLayerHidden(page);
+    // The ring turns by a CSS animation in the browser.
+    const arc = page.getByTestId('ring-spinner').locator('div');
+    expect(await arc.evaluate((element) => getComputedStyle(element).animationName)).not.toBe(
+      'none',
+    );
     release();
     await expectWebLayerShown(page);
     const frame = await portalFrame(page);

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import {
   BackHandler,
@@ -49,22 +49,34 @@ export function Homepage() {
     const action = decideHomeEscape(layers);
     if (action !== null) setLayers(applyHomeBack(layers, action));
   });
-  // Only while the home screen is the top screen. A browser has no back key for the app;
+  // Only while the home screen is the top screen; listening for focus rather than reading it
+  // keeps a push or a pop from re-rendering the grid. A browser has no back key for the app;
   // Escape closes the topmost layer instead.
-  const focused = useIsFocused();
   useEffect(() => {
-    if (!focused) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBackKey());
-    return () => subscription.remove();
-  }, [focused]);
-  useEffect(() => {
-    if (!focused || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscapeKey();
+    let detach: (() => void) | undefined;
+    const attach = () => {
+      detach?.();
+      const backKey = BackHandler.addEventListener('hardwareBackPress', () => onBackKey());
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') onEscapeKey();
+      };
+      const listensForKeys = Platform.OS === 'web' && typeof document !== 'undefined';
+      if (listensForKeys) document.addEventListener('keydown', onKey);
+      detach = () => {
+        backKey.remove();
+        if (listensForKeys) document.removeEventListener('keydown', onKey);
+        detach = undefined;
+      };
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [focused]);
+    if (navigation.isFocused()) attach();
+    const offFocus = navigation.addListener('focus', attach);
+    const offBlur = navigation.addListener('blur', () => detach?.());
+    return () => {
+      offFocus();
+      offBlur();
+      detach?.();
+    };
+  }, [navigation]);
   useEffect(prefetchPageScreens, []);
 
   const runMenuEntry = (entry: MenuEntry) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './animation';
 
@@ -12,6 +12,10 @@ type RingSpinnerProps = {
 
 const turnMs = 1333;
 
+// A browser turns the ring with a CSS animation, so that no JavaScript runs per frame beside the
+// page that is loading; the phones turn it on the native driver.
+const cssTurn = Platform.OS === 'web';
+
 /**
  * An indeterminate circular indicator drawn with plain views, so that it looks the same on every
  * platform: a half-ring arc that turns without end.
@@ -20,6 +24,7 @@ export function RingSpinner({ color, size = 40, strokeWidth = 4 }: RingSpinnerPr
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (cssTurn) return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -32,8 +37,11 @@ export function RingSpinner({ color, size = 40, strokeWidth = 4 }: RingSpinnerPr
     return () => loop.stop();
   }, [turn]);
 
-  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const arc = [
+    styles.arc,
+    { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth },
+    { borderTopColor: color, borderRightColor: color },
+  ];
   return (
     <View
       style={{ width: size, height: size }}
@@ -41,20 +49,40 @@ export function RingSpinner({ color, size = 40, strokeWidth = 4 }: RingSpinnerPr
       accessibilityLabel="Loading"
       testID="ring-spinner"
     >
-      <Animated.View
-        style={[
-          styles.arc,
-          ring,
-          { borderTopColor: color, borderRightColor: color, transform: [{ rotate }] },
-        ]}
-      />
+      {cssTurn ? (
+        <View style={[arc, styles.cssTurn]} />
+      ) : (
+        <Animated.View
+          style={[
+            arc,
+            {
+              transform: [
+                {
+                  rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+                },
+              ],
+            },
+          ]}
+        />
+      )}
     </View>
   );
 }
+
+// react-native-web's animation styles, which React Native's types do not know.
+const cssTurnStyle = {
+  animationKeyframes: [
+    { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+  ],
+  animationDuration: `${turnMs}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   arc: {
     position: 'absolute',
     borderColor: 'transparent',
   },
+  cssTurn: cssTurnStyle,
 });
