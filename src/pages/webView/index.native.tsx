@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import type { EmbeddedWebViewComponent, WebViewController, WebViewHandlers } from './types';
+import type { EmbeddedWebViewComponent, WebViewController } from './types';
 
 type Handler<K extends keyof WebViewProps> = Extract<WebViewProps[K], (event: never) => void>;
 type EventOf<K extends keyof WebViewProps> = Parameters<Handler<K>>[0];
@@ -28,7 +28,6 @@ export function toWholePercent(progress: number): number {
 
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(props) {
   const webView = useRef<WebView>(null);
-  const handlers = useRef<WebViewHandlers>(props);
   const created = useRef(false);
   const lastReport = useRef<LoadReport>('none');
   const [controller] = useState<WebViewController>(() => ({
@@ -41,14 +40,10 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     headers: { ...props.initialHeaders },
   }));
 
-  useLayoutEffect(() => {
-    handlers.current = props;
-  });
-
   const reportCreated = () => {
     if (!created.current) {
       created.current = true;
-      handlers.current.onCreated(controller);
+      props.onCreated(controller);
     }
   };
 
@@ -57,7 +52,7 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   const onLoadStart = (event: EventOf<'onLoadStart'>) => {
     reportCreated();
     lastReport.current = 'start';
-    handlers.current.onLoadStart(controller, event.nativeEvent.url);
+    props.onLoadStart(controller, event.nativeEvent.url);
   };
 
   // Android ends a failed load twice (error, then finish): one stop is enough.
@@ -67,14 +62,14 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       return;
     }
     lastReport.current = 'stop';
-    handlers.current.onLoadStop(controller, event.nativeEvent.url);
+    props.onLoadStop(controller, event.nativeEvent.url);
   };
 
   // Progress may come before the start (Android) or after the end (iOS): it never moves the
   // load state, so neither order can leave the spinner up.
   const onLoadProgress = (event: EventOf<'onLoadProgress'>) => {
     reportCreated();
-    handlers.current.onProgressChanged(controller, toWholePercent(event.nativeEvent.progress));
+    props.onProgressChanged(controller, toWholePercent(event.nativeEvent.progress));
   };
 
   // iOS cancels a load that turns into a download and never ends it: end it here.
@@ -83,9 +78,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     const url = event.nativeEvent.downloadUrl;
     if (lastReport.current === 'start') {
       lastReport.current = 'stop';
-      handlers.current.onLoadStop(controller, url);
+      props.onLoadStop(controller, url);
     }
-    handlers.current.onDownloadStart(controller, url);
+    props.onDownloadStart(controller, url);
   };
 
   const { options } = props;
