@@ -2,7 +2,8 @@
 // `yoga-layout` build of the engine React Native ships), React Native's errata and a point scale
 // factor. Only what our screens use is mapped; an unknown style key fails loudly so that a new
 // style cannot be silently left out of the layout.
-import { StyleSheet } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import {
   Align,
   Direction,
@@ -369,6 +370,12 @@ function read(built: Built, left: number, top: number): Box {
     text: built.json.type === 'Text' ? textOf(built.json.children) : undefined,
     children: built.children.map((child) => read(child, x, y)),
   };
+}
+
+/** Gives the rendered screens a window (and screen) of this size, as a phone reports it. */
+export function setWindowSize(width: number, height: number, scale = 3): void {
+  const metrics = { width, height, scale, fontScale: 1 };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
 }
 
 export type LayoutOptions = {

@@ -1,8 +1,6 @@
 // The home screen as a phone lays it out: the styles it really renders, through Yoga, at the
 // widths and pixel densities of real devices. A browser's layout engine sums floats differently
 // and cannot show a card wrapping by rounding.
-import { act } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { serviceCatalogue } from './catalogue';
 import { Homepage } from './homepage';
@@ -13,6 +11,7 @@ import {
   findBoxes,
   layOut,
   loadLayoutEngine,
+  setWindowSize,
   measureText,
   type Box,
   type HostJson,
@@ -27,15 +26,10 @@ const screenHeight = 800;
 // the tolerance is the half dp.
 const tolerance = 0.5;
 
-function setWindow(width: number, height: number, scale: number) {
-  const metrics = { width, height, scale, fontScale: 1 };
-  act(() => Dimensions.set({ window: metrics, screen: metrics }));
-}
-
 beforeAll(loadLayoutEngine);
 
 function renderHome(width: number) {
-  setWindow(width, screenHeight, 3);
+  setWindowSize(width, screenHeight);
   const screen = renderWithStack({ Homepage });
   const json = screen.toJSON() as HostJson | null;
   screen.unmount();

@@ -1,8 +1,7 @@
 // The menu and the dialogs as a phone lays them out (Yoga), on tall and on short screens: the
 // menu stays at the top trailing corner, and a dialog too tall for the screen is cut inside its
 // surface while its title and action row stay whole.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Homepage } from './homepage';
 import {
@@ -10,6 +9,7 @@ import {
   findBoxes,
   layOut,
   loadLayoutEngine,
+  setWindowSize,
   type Box,
   type HostJson,
 } from '../../jest/yogaLayout';
@@ -24,8 +24,7 @@ const screens = [
 ] as const;
 
 function open(width: number, height: number, steps: readonly string[]) {
-  const metrics = { width, height, scale: 3, fontScale: 1 };
-  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+  setWindowSize(width, height);
   const rendered = renderWithStack({ Homepage });
   for (const testID of steps) fireEvent.press(screen.getByTestId(testID));
   const root = layOut(rendered.toJSON() as HostJson, { width, height, pointScaleFactor: 3 });

@@ -1,11 +1,9 @@
-import { act } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-
 import {
   findBox,
   findBoxes,
   layOut,
   loadLayoutEngine,
+  setWindowSize,
   type Box,
   type HostJson,
 } from '../../jest/yogaLayout';
@@ -19,8 +17,7 @@ const page = { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'Recei
 beforeAll(loadLayoutEngine);
 
 function renderAt(width: number, height: number) {
-  const metrics = { width, height, scale: 3, fontScale: 1 };
-  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+  setWindowSize(width, height);
   return renderPage(page);
 }
 

@@ -41,7 +41,7 @@ const animationFrames: FrameScheduler = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-export function frameDocument(frame: TrackedFrame): FrameDocument | null {
+function frameDocument(frame: TrackedFrame): FrameDocument | null {
   try {
     return frame.contentDocument;
   } catch {
@@ -49,7 +49,7 @@ export function frameDocument(frame: TrackedFrame): FrameDocument | null {
   }
 }
 
-export function frameAddress(frame: TrackedFrame): string {
+function frameAddress(frame: TrackedFrame): string {
   try {
     return frame.contentWindow?.location.href ?? frame.src;
   } catch {
