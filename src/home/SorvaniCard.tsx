@@ -7,7 +7,10 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type DimensionValue,
   type ImageSourcePropType,
+  type TextProps,
+  type TextStyle,
 } from 'react-native';
 
 import type { ServiceEntry } from './catalogue';
@@ -54,12 +57,15 @@ export function SorvaniCard({
           <View style={styles.titles}>
             <Text
               {...langProps(hindiTitle)}
-              numberOfLines={2}
-              style={[styles.hindi, { fontSize: fonts.hindi }]}
+              {...twoLines}
+              style={[styles.hindi, twoLinesStyle, { fontSize: fonts.hindi }]}
             >
               {hindiTitle}
             </Text>
-            <Text numberOfLines={2} style={[styles.english, { fontSize: fonts.english }]}>
+            <Text
+              {...twoLines}
+              style={[styles.english, twoLinesStyle, { fontSize: fonts.english }]}
+            >
               {englishTitle}
             </Text>
           </View>
@@ -83,6 +89,13 @@ function imageAspectRatio(source: ImageSourcePropType): number {
 }
 
 const iconWidth = 50;
+
+// A title is cut after its second line, with no ellipsis. A browser's line clamp always draws
+// "…", so there the text is held to two of its own line heights instead.
+const twoLines: Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> =
+  Platform.OS === 'web' ? {} : { numberOfLines: 2, ellipsizeMode: 'clip' };
+const twoLinesStyle: TextStyle | null =
+  Platform.OS === 'web' ? { maxHeight: '2lh' as DimensionValue, overflow: 'hidden' } : null;
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: colors.onPrimary,
-    fontSize: Platform.OS === 'ios' ? 17 : 20,
+    fontSize: 20,
     fontWeight: '500',
   },
   centredTitle: { textAlign: 'center' },
