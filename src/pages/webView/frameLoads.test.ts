@@ -251,9 +251,11 @@ it.each<[string, readonly Step[]]>([
 });
 
 it.each<[string, readonly Step[]]>([
+  ['awaiting its first document', [['tick']]],
   ['loading', [['tick'], ['arrive', 'http://portal.test/a'], ['tick']]],
   ['loaded', firstLoad],
   ['on a link being followed', [...firstLoad, ['arrive', 'http://portal.test/b'], ['tick']]],
+  ['awaiting a followed link', [...firstLoad, ['arrive', 'cross-origin'], ['tick']]],
   ['on a cross-origin page', [['arrive', 'cross-origin'], ['tick'], ['load']]],
 ])('stopped while %s, reports nothing more and lets go of the frame', (_name, steps) => {
   const { reports, stop, run, held } = track(steps);
