@@ -38,6 +38,7 @@ export function SorvaniCard({
   const { height } = useWindowDimensions();
   const fonts = cardFontSizes(height);
   const icon = iconSources[iconAsset];
+  const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
   return (
     <Pressable
@@ -47,24 +48,27 @@ export function SorvaniCard({
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
       testID={testID}
     >
-      <View style={styles.card}>
+      <View style={styles.card} testID={part('surface')}>
         <View style={styles.content}>
           <Image
             source={icon}
             tintColor={colors.cardIcon}
             style={[styles.icon, { height: iconWidth / imageAspectRatio(icon) }]}
+            testID={part('icon')}
           />
           <View style={styles.titles}>
             <Text
               {...langProps(hindiTitle)}
               {...twoLines}
               style={[styles.hindi, twoLinesStyle, { fontSize: fonts.hindi }]}
+              testID={part('hindi')}
             >
               {hindiTitle}
             </Text>
             <Text
               {...twoLines}
               style={[styles.english, twoLinesStyle, { fontSize: fonts.english }]}
+              testID={part('english')}
             >
               {englishTitle}
             </Text>

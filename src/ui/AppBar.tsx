@@ -33,6 +33,7 @@ export function AppBar(props: AppBarProps) {
         home ? null : styles.raised,
         { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
+      testID="app-bar"
     >
       <View style={styles.row}>
         {home ? (
