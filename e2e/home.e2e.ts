@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   backArrow,
+  type Box,
   cardBoxes,
   expectedCards,
   lineRects,
@@ -123,6 +124,41 @@ test.describe('home screen', () => {
       });
     });
   }
+
+  test('a title that needs more than two lines shows its first two, cut without "…"', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const titles = expectedCards.flatMap((card, index) =>
+      [card.hindiTitle, card.englishTitle].map((text) => ({
+        text,
+        locator: serviceCard(page, index + 1).getByText(text, { exact: true }),
+      })),
+    );
+    const cut: string[] = [];
+    for (const { text, locator } of titles) {
+      const look = await locator.evaluate((node) => {
+        const css = getComputedStyle(node);
+        return {
+          needsMore: node.scrollHeight > node.clientHeight + 1,
+          height: node.getBoundingClientRect().height,
+          clamp: css.webkitLineClamp,
+          overflow: css.textOverflow,
+        };
+      });
+      const lines = await lineRects(locator);
+      expect(lines.length, text).toBeLessThanOrEqual(2);
+      expect([look.clamp, look.overflow], text).toEqual(['none', 'clip']);
+      if (!look.needsMore) continue;
+      cut.push(text);
+      // Exactly the first two lines: the box ends where the second line does.
+      expect(lines, text).toHaveLength(2);
+      const [first, second] = lines as [Box, Box];
+      near(look.height, second.y + second.height - first.y, 1.5);
+    }
+    // At this size "Vehicle Registration Search" needs three lines.
+    expect(cut).toContain('Vehicle Registration Search');
+  });
 
   for (const [index, card] of expectedCards.entries()) {
     test(`card ${index + 1} opens "${card.pageTitle.trim()}" and the back arrow returns to the unchanged grid`, async ({
