@@ -7,6 +7,7 @@ import {
   expectedCards,
   lineRects,
   openHome,
+  openMenu,
   pageHeading,
   platformFonts,
   screenshotPath,
@@ -159,6 +160,28 @@ test.describe('home screen', () => {
     // At this size "Vehicle Registration Search" needs three lines.
     expect(cut).toContain('Vehicle Registration Search');
   });
+
+  // A browser would size a dialog to its longest word (the Disclaimer's address) if let.
+  for (const size of [
+    { width: 360, height: 800, dialog: 280 },
+    { width: 800, height: 360, dialog: 560 },
+  ]) {
+    test(`at ${size.width}x${size.height} the information dialogs are ${size.dialog} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      for (const entry of ['About Us', 'Disclimer', 'Contact Us']) {
+        const menu = await openMenu(page);
+        await menu.getByRole('button', { name: entry, exact: true }).click();
+        const box = await page.getByTestId('info-dialog').getByRole('dialog').boundingBox();
+        expect(box, entry).not.toBeNull();
+        near(box!.width, size.dialog);
+        near(box!.x, (size.width - size.dialog) / 2);
+        await page.getByTestId('info-dialog').getByRole('button', { name: 'OK' }).click();
+        await page.keyboard.press('Escape');
+      }
+    });
+  }
 
   for (const [index, card] of expectedCards.entries()) {
     test(`card ${index + 1} opens "${card.pageTitle.trim()}" and the back arrow returns to the unchanged grid`, async ({

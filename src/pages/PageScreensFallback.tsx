@@ -36,7 +36,7 @@ export function PageScreensFallback({ title, load, onBack }: PageScreensFallback
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: colors.dialogTitle },
 });

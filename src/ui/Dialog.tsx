@@ -47,6 +47,7 @@ export function AlertDialog({
   testID,
 }: AlertDialogProps) {
   const { width, height } = useWindowDimensions();
+  const room = Math.max(0, width - 2 * horizontalInset);
   const layer = useRef<View>(null);
   const firstAction = useRef<View>(null);
   useModalFocus(layer, firstAction);
@@ -66,7 +67,10 @@ export function AlertDialog({
           style={[
             styles.surface,
             {
-              minWidth: Math.min(minWidth, Math.max(0, width - 2 * horizontalInset)),
+              minWidth: Math.min(minWidth, room),
+              // Held to the room there is: a browser would widen the dialog to its longest word
+              // (an address) rather than wrap it.
+              maxWidth: Math.min(maxWidth, room),
               maxHeight: Math.max(0, height - 2 * verticalInset),
             },
           ]}
@@ -98,6 +102,7 @@ export function AlertDialog({
 const horizontalInset = 40;
 const verticalInset = 24;
 const minWidth = 280;
+const maxWidth = 560;
 
 const styles = StyleSheet.create({
   centre: {
@@ -109,7 +114,6 @@ const styles = StyleSheet.create({
   },
   surface: {
     ...elevation(24),
-    maxWidth: 560,
     borderRadius: 4,
     backgroundColor: colors.surface,
     overflow: 'hidden',
