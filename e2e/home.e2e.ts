@@ -183,6 +183,17 @@ test.describe('home screen', () => {
     });
   }
 
+  test('the menu is 168 wide, each label on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const menu = await openMenu(page);
+    for (const n of [1, 2, 3, 4]) {
+      const row = await menu.getByTestId(`menu-item-${n}`).boundingBox();
+      near(row!.width, 168);
+      const label = menu.getByTestId(`menu-button-${n}-text`);
+      expect(await lineRects(label), `label ${n}`).toHaveLength(1);
+    }
+  });
+
   for (const [index, card] of expectedCards.entries()) {
     test(`card ${index + 1} opens "${card.pageTitle.trim()}" and the back arrow returns to the unchanged grid`, async ({
       page,
