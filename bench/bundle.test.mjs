@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import {
+  bundleProblems,
   duplicatePackages,
   firstLoadProblems,
   misplacedPageModules,
   packageAt,
+  pageModules,
   readWebExport,
   redirectedModulesPresent,
 } from './bundle.mjs';
@@ -165,5 +167,77 @@ test('readWebExport tells the chunks index.html loads from the ones loaded later
     assert.throws(() => readWebExport(dir), /has no source map/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe('bundleProblems holds a whole export to every rule', () => {
+  const floor = 100;
+  const vendor = 'node_modules/react-native-web/dist/vendor/react-native';
+  /** @param {boolean} first @param {number} gzip @param {string[]} sources */
+  const chunk = (first, gzip, sources) => ({ file: 'x.js', first, bytes: gzip * 3, gzip, sources });
+  const home = ['index.ts', 'src/home/homepage.tsx', 'node_modules/react/index.js'];
+  const pages = [...pageModules, 'node_modules/react-native-webview/index.js'];
+  // Two first-load chunks (index.html may load more than one) and a large page chunk, whose
+  // size does not count.
+  const good = () => [chunk(true, 120, home), chunk(true, 80, []), chunk(false, 5000, pages)];
+  const none = { firstLoad: 0, pageModules: 0, duplicates: 0, redirected: 0 };
+  const cases = [
+    ['a bundle that keeps every rule, its first load at exactly 2.0 x', good(), none],
+    [
+      'a first load a byte over 2.0 x, summed over the first-load chunks',
+      [chunk(true, 120, home), chunk(true, 81, []), chunk(false, 5000, pages)],
+      { ...none, firstLoad: 1 },
+    ],
+    [
+      'a page module in a first-load chunk',
+      [chunk(true, 120, [...home, 'src/pages/webview.tsx']), chunk(false, 5000, pages)],
+      { ...none, pageModules: 1 },
+    ],
+    [
+      'a page module in no chunk',
+      [chunk(true, 120, home), chunk(false, 5000, pages.slice(1))],
+      { ...none, pageModules: 1 },
+    ],
+    [
+      'a second copy of a package in the page chunk',
+      [
+        chunk(true, 120, home),
+        chunk(false, 5000, [
+          ...pages,
+          'node_modules/react-native-webview/node_modules/react/index.js',
+        ]),
+      ],
+      { ...none, duplicates: 1 },
+    ],
+    [
+      'two copies inside the first load',
+      [
+        chunk(true, 120, [...home, 'node_modules/a/node_modules/react/index.js']),
+        chunk(false, 1, pages),
+      ],
+      { ...none, duplicates: 1 },
+    ],
+    [
+      'the virtualized lists in the page chunk',
+      [
+        chunk(true, 120, home),
+        chunk(false, 5000, [...pages, `${vendor}/VirtualizedList/index.js`]),
+      ],
+      { ...none, redirected: 1 },
+    ],
+    [
+      'the virtualized lists in the first load',
+      [chunk(true, 120, [...home, `${vendor}/FlatList/index.js`]), chunk(false, 5000, pages)],
+      { ...none, redirected: 1 },
+    ],
+  ];
+  for (const [name, chunks, counts] of cases) {
+    test(String(name), () => {
+      const problems = bundleProblems(chunks, floor);
+      const found = Object.fromEntries(
+        Object.entries(problems).map(([rule, list]) => [rule, list.length]),
+      );
+      assert.deepEqual(found, counts, JSON.stringify(problems));
+    });
   }
 });

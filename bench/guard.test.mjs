@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, test } from 'node:test';
 
-import { bundleProblems, firstLoadLimit, floorFirstLoadGzip, readWebExport } from './bundle.mjs';
+import { bundleProblems, floorFirstLoadGzip, readWebExport } from './bundle.mjs';
 import { exportDir } from '../e2e/config.cjs';
 
 /** @type {ReturnType<typeof bundleProblems>} */
@@ -30,7 +30,7 @@ before(
   { timeout: 180_000 },
 );
 
-test(`the first-load chunk weighs at most ${firstLoadLimit.toFixed(1)} x the floor's, gzipped`, () => {
+test("the first-load chunk weighs at most 2.0 x the floor's, gzipped", () => {
   assert.deepEqual(problems.firstLoad, []);
 });
 

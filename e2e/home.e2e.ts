@@ -2,10 +2,12 @@ import { expect, test } from '@playwright/test';
 
 import {
   backArrow,
+  type Box,
   cardBoxes,
   expectedCards,
   lineRects,
   openHome,
+  openMenu,
   pageHeading,
   platformFonts,
   screenshotPath,
@@ -123,6 +125,74 @@ test.describe('home screen', () => {
       });
     });
   }
+
+  test('a title that needs more than two lines shows its first two, cut without "…"', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const titles = expectedCards.flatMap((card, index) =>
+      [card.hindiTitle, card.englishTitle].map((text) => ({
+        text,
+        locator: serviceCard(page, index + 1).getByText(text, { exact: true }),
+      })),
+    );
+    const cut: string[] = [];
+    for (const { text, locator } of titles) {
+      const look = await locator.evaluate((node) => {
+        const css = getComputedStyle(node);
+        return {
+          needsMore: node.scrollHeight > node.clientHeight + 1,
+          height: node.getBoundingClientRect().height,
+          clamp: css.webkitLineClamp,
+          overflow: css.textOverflow,
+        };
+      });
+      const lines = await lineRects(locator);
+      expect(lines.length, text).toBeLessThanOrEqual(2);
+      expect([look.clamp, look.overflow], text).toEqual(['none', 'clip']);
+      if (!look.needsMore) continue;
+      cut.push(text);
+      // Exactly the first two lines: the box ends where the second line does.
+      expect(lines, text).toHaveLength(2);
+      const [first, second] = lines as [Box, Box];
+      near(look.height, second.y + second.height - first.y, 1.5);
+    }
+    // At this size "Vehicle Registration Search" needs three lines.
+    expect(cut).toContain('Vehicle Registration Search');
+  });
+
+  // A browser would size a dialog to its longest word (the Disclaimer's address) if let.
+  for (const size of [
+    { width: 360, height: 800, dialog: 280 },
+    { width: 800, height: 360, dialog: 560 },
+  ]) {
+    test(`at ${size.width}x${size.height} the information dialogs are ${size.dialog} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      for (const entry of ['About Us', 'Disclimer', 'Contact Us']) {
+        const menu = await openMenu(page);
+        await menu.getByRole('button', { name: entry, exact: true }).click();
+        const box = await page.getByTestId('info-dialog').getByRole('dialog').boundingBox();
+        expect(box, entry).not.toBeNull();
+        near(box!.width, size.dialog);
+        near(box!.x, (size.width - size.dialog) / 2);
+        await page.getByTestId('info-dialog').getByRole('button', { name: 'OK' }).click();
+        await page.keyboard.press('Escape');
+      }
+    });
+  }
+
+  test('the menu is 168 wide, each label on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const menu = await openMenu(page);
+    for (const n of [1, 2, 3, 4]) {
+      const row = await menu.getByTestId(`menu-item-${n}`).boundingBox();
+      near(row!.width, 168);
+      const label = menu.getByTestId(`menu-button-${n}-text`);
+      expect(await lineRects(label), `label ${n}`).toHaveLength(1);
+    }
+  });
 
   for (const [index, card] of expectedCards.entries()) {
     test(`card ${index + 1} opens "${card.pageTitle.trim()}" and the back arrow returns to the unchanged grid`, async ({

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Runs the Expo CLI the way a deployer does and checks what the settings do to it: bad settings
-// stop each command before anything is bundled, an export warns about placeholders, and two
-// exports in a row without --clear each carry their own portal address. A node:test file.
+// stop each command before anything is bundled, an export warns about placeholders, and exports
+// in a row without --clear each carry their own settings. A node:test file.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -104,51 +104,114 @@ describe('bad settings', () => {
   }
 });
 
-describe('two exports in a row without --clear', () => {
-  // Two portal addresses, one after the other on the same Metro cache, the way a deployer
-  // rebuilds with a corrected setting.
-  const portals = [
-    'http://first.check-builds.example/eServices/',
-    'http://second.check-builds.example/eServices/',
+// Settings of the right form, two sets of them; each value turns up in the web bundle as written.
+const settingsA = {
+  EXPO_PUBLIC_PORTAL_BASE_ADDRESS: 'http://first.check-builds.example/eServices/',
+  EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: 'https://first.check-builds.example/privacy.html',
+  EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'first@check-builds.example',
+  EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: '111111111111111_111111111111112',
+  EXPO_PUBLIC_NATIVE_PLACEMENT_ID: '111111111111111_111111111111113',
+};
+const settingsB = {
+  EXPO_PUBLIC_PORTAL_BASE_ADDRESS: 'http://second.check-builds.example/eServices/',
+  EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: 'https://second.check-builds.example/privacy.html',
+  EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'second@check-builds.example',
+  EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: '222222222222222_222222222222223',
+  EXPO_PUBLIC_NATIVE_PLACEMENT_ID: '222222222222222_222222222222224',
+};
+const variables = Object.keys(settingsA);
+
+test("each setting alone changes Metro's cache key", () => {
+  // Loads metro.config.js once per set of variables, in one Node process.
+  const variants = [
+    settingsA,
+    ...variables.map((variable) => ({ ...settingsA, [variable]: settingsB[variable] })),
+  ];
+  const script = `
+    const path = require.resolve('./metro.config.js');
+    const keys = ${JSON.stringify(variants)}.map((variant) => {
+      Object.assign(process.env, variant);
+      delete require.cache[path];
+      return require(path).cacheVersion;
+    });
+    process.stdout.write(JSON.stringify(keys));`;
+  const keys = JSON.parse(
+    execFileSync(process.execPath, ['-e', script], {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    }),
+  );
+  const same = variables.filter((_variable, i) => keys[i + 1] === keys[0]);
+  assert.deepEqual(same, [], 'changing these leaves the cache key as it was');
+});
+
+describe('three exports in a row without --clear', () => {
+  // On the same Metro cache, one after the other, the way a deployer rebuilds with corrected
+  // settings: the second keeps the portal and changes the four others, the third changes all
+  // five back to the placeholders and a new portal.
+  const runs = [
+    { name: 'every setting given', settings: settingsA },
+    {
+      name: 'the same portal, the four others changed',
+      settings: {
+        ...settingsB,
+        EXPO_PUBLIC_PORTAL_BASE_ADDRESS: settingsA.EXPO_PUBLIC_PORTAL_BASE_ADDRESS,
+      },
+    },
+    {
+      name: 'another portal, placeholders for the rest',
+      settings: { EXPO_PUBLIC_PORTAL_BASE_ADDRESS: settingsB.EXPO_PUBLIC_PORTAL_BASE_ADDRESS },
+    },
   ];
   /** @type {string[]} */
   const bundles = [];
   /** @type {string[]} */
-  const warnings = [];
-  for (const [i, portal] of portals.entries()) {
-    test(`export ${i + 1} of 2 (${portal})`, async () => {
+  const outputs = [];
+  for (const [i, run] of runs.entries()) {
+    test(`export ${i + 1} of ${runs.length}: ${run.name}`, async () => {
       const out = join(work, `export-${i + 1}`);
-      const run = await expo(
+      const result = await expo(
         ['export', '--platform', 'web', '--no-minify', '--output-dir', out],
-        { EXPO_PUBLIC_PORTAL_BASE_ADDRESS: portal },
+        run.settings,
         240_000,
       );
-      assert.ok(!run.timedOut, 'still running after 240 s');
-      assert.ok(run.status === 0, `exit status ${run.status}\n${run.stdout}\n${run.stderr}`);
+      assert.ok(!result.timedOut, 'still running after 240 s');
+      assert.ok(
+        result.status === 0,
+        `exit status ${result.status}\n${result.stdout}\n${result.stderr}`,
+      );
       bundles[i] = bundleText(out);
-      warnings[i] = run.stdout + run.stderr;
+      outputs[i] = result.stdout + result.stderr;
     });
   }
-  test('each export carries its own portal address and not the other', () => {
-    portals.forEach((portal, i) => {
-      const other = portals[1 - i] ?? '';
-      assert.ok(bundles[i]?.includes(portal), `export ${i + 1} lacks ${portal}`);
-      assert.ok(!bundles[i]?.includes(other), `export ${i + 1} carries ${other}`);
-    });
-  });
-  test('an export with placeholders warns once, naming the four left', () => {
-    assert.equal(warnings.length, portals.length, 'not every export ran');
-    for (const output of warnings) {
-      const lines = output.split('\n').filter((line) => /placeholder/i.test(line));
-      assert.ok(lines.length === 1, `expected one placeholder warning, got ${lines.length}`);
-      const named = [
-        'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS',
-        'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS',
-        'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
-        'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
+  test("each export carries its own settings and none of the one before's", () => {
+    const problems = runs.flatMap((run, i) => {
+      const own = Object.values(run.settings);
+      const before = i === 0 ? [] : Object.values(runs[i - 1].settings);
+      return [
+        ...own
+          .filter((value) => !bundles[i]?.includes(value))
+          .map((v) => `export ${i + 1} lacks ${v}`),
+        ...before
+          .filter((value) => !own.includes(value) && bundles[i]?.includes(value))
+          .map((v) => `export ${i + 1} still carries ${v}`),
       ];
-      for (const variable of named) assert.ok(lines[0]?.includes(variable), `${variable} unnamed`);
-      assert.ok(!lines[0]?.includes('EXPO_PUBLIC_PORTAL_BASE_ADDRESS'), 'names the set portal');
-    }
+    });
+    assert.deepEqual(problems, []);
+  });
+  test('only the export with placeholders warns, once, naming the four left', () => {
+    assert.equal(outputs.length, runs.length, 'not every export ran');
+    const warnings = outputs.map((output) =>
+      output.split('\n').filter((line) => /placeholder/i.test(line)),
+    );
+    assert.deepEqual(
+      warnings.map((lines) => lines.length),
+      [0, 0, 1],
+    );
+    const line = warnings[2]?.[0] ?? '';
+    for (const variable of variables.slice(1))
+      assert.ok(line.includes(variable), `${variable} unnamed`);
+    assert.ok(!line.includes('EXPO_PUBLIC_PORTAL_BASE_ADDRESS'), 'names the set portal');
   });
 });

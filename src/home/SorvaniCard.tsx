@@ -7,7 +7,10 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type DimensionValue,
   type ImageSourcePropType,
+  type TextProps,
+  type TextStyle,
 } from 'react-native';
 
 import type { ServiceEntry } from './catalogue';
@@ -35,6 +38,7 @@ export function SorvaniCard({
   const { height } = useWindowDimensions();
   const fonts = cardFontSizes(height);
   const icon = iconSources[iconAsset];
+  const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
   return (
     <Pressable
@@ -44,22 +48,28 @@ export function SorvaniCard({
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
       testID={testID}
     >
-      <View style={styles.card}>
+      <View style={styles.card} testID={part('surface')}>
         <View style={styles.content}>
           <Image
             source={icon}
             tintColor={colors.cardIcon}
             style={[styles.icon, { height: iconWidth / imageAspectRatio(icon) }]}
+            testID={part('icon')}
           />
           <View style={styles.titles}>
             <Text
               {...langProps(hindiTitle)}
-              numberOfLines={2}
-              style={[styles.hindi, { fontSize: fonts.hindi }]}
+              {...twoLines}
+              style={[styles.hindi, twoLinesStyle, { fontSize: fonts.hindi }]}
+              testID={part('hindi')}
             >
               {hindiTitle}
             </Text>
-            <Text numberOfLines={2} style={[styles.english, { fontSize: fonts.english }]}>
+            <Text
+              {...twoLines}
+              style={[styles.english, twoLinesStyle, { fontSize: fonts.english }]}
+              testID={part('english')}
+            >
               {englishTitle}
             </Text>
           </View>
@@ -83,6 +93,13 @@ function imageAspectRatio(source: ImageSourcePropType): number {
 }
 
 const iconWidth = 50;
+
+// A title is cut after its second line, with no ellipsis. A browser's line clamp always draws
+// "…", so there the text is held to two of its own line heights instead.
+const twoLines: Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> =
+  Platform.OS === 'web' ? {} : { numberOfLines: 2, ellipsizeMode: 'clip' };
+const twoLinesStyle: TextStyle | null =
+  Platform.OS === 'web' ? { maxHeight: '2lh' as DimensionValue, overflow: 'hidden' } : null;
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },

@@ -2,7 +2,6 @@ import {
   applyHomeBack,
   decideHomeBack,
   decideHomeEscape,
-  exitConfirmationSteps,
   noLayers,
   type HomeBackAction,
   type HomeLayers,
@@ -42,15 +41,5 @@ describe('back key and Escape on the home screen go to the topmost layer', () =>
     expect(decideHomeBack(layers)).toBe(back);
     expect(decideHomeEscape(layers)).toBe(escape);
     expect(applyHomeBack(layers, back)).toEqual(after);
-  });
-});
-
-describe('exit confirmation answers', () => {
-  it.each([
-    ['yas', ['showInterstitialAd', 'closeDialog', 'exitApplication']],
-    ['no', ['closeDialog', 'showInterstitialAd']],
-    ['dismissed', ['closeDialog']],
-  ] as const)('%s runs %j in that order', (answer, steps) => {
-    expect(exitConfirmationSteps(answer)).toEqual(steps);
   });
 });

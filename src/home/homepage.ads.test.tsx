@@ -54,6 +54,32 @@ it('No sends one show; a dismissal sends none', () => {
   expect(fakeAudienceNetwork.requestKinds()).toEqual(['load', 'show', 'show']);
 });
 
+// What reaches the ads module and the system, and whether the exit confirmation is still on the
+// screen at that moment.
+it.each([
+  ['Yas', () => fireEvent.press(screen.getByText('Yas')), ['show over the dialog', 'exit']],
+  ['No', () => fireEvent.press(screen.getByText('No')), ['show']],
+  [
+    'a barrier tap',
+    () => fireEvent.press(screen.getByTestId('exit-confirmation-barrier')),
+    [] as string[],
+  ],
+  ['the back key', () => backKey.press(), [] as string[]],
+])('%s: the requests and the dialog, in order', (_answer, answer, expected) => {
+  renderWithStack({ Homepage });
+  backKey.press();
+  const journal: string[] = [];
+  const overTheDialog = () =>
+    screen.queryByTestId('exit-confirmation') === null ? '' : ' over the dialog';
+  fakeAudienceNetwork.watchRequests((sent) => journal.push(`${sent.kind}${overTheDialog()}`));
+  backKey.exitApp.mockImplementation(() => {
+    journal.push(`exit${overTheDialog()}`);
+  });
+  answer();
+  expect(journal).toEqual(expected);
+  expect(screen.queryByTestId('exit-confirmation')).toBeNull();
+});
+
 it('keeps its one native ad view through dialogs, the menu and a page visit', () => {
   renderWithStack({ Homepage });
   backKey.press();

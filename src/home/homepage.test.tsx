@@ -6,7 +6,10 @@ import { settings } from '../settings';
 import { serviceCatalogue } from './catalogue';
 import { Homepage } from './homepage';
 import { infoTexts } from './infoTexts';
+import { pageScreens } from '../pages/screens';
 import { renderWithStack } from '../testing/renderWithStack';
+
+jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
 
 const mockAdCalls: string[] = [];
 jest.mock('../ads/useInterstitialAdCycle', () => {
@@ -115,6 +118,37 @@ describe('home grid', () => {
     leavePage();
     expect(screen.queryByTestId('probe-page')).toBeNull();
     expect(mockAdCalls).toEqual(['load', 'show']);
+  });
+});
+
+// Home listens for the back key only while it is the top screen: under a page, the key is the
+// page's, on every visit.
+describe.each([
+  ['portal page', 2],
+  ['other-services page', 7],
+])('visiting the %s and coming back, twice', (_kind, card) => {
+  const leaves = [
+    ['the back key', () => backKey.press()],
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('page-back'))],
+  ] as const;
+  it.each(leaves)('each time by %s, then back on home asks to exit', (_how, leave) => {
+    renderWithStack({ Homepage, pages: pageScreens });
+    const seen = [1, 2].map((visit) => {
+      fireEvent.press(screen.getByTestId(`service-card-${card}`));
+      const opened = screen.queryByTestId('page-shell') !== null;
+      leave();
+      return {
+        visit,
+        opened,
+        left: screen.queryByTestId('page-shell', { includeHiddenElements: true }) === null,
+        asked: screen.queryByTestId('exit-confirmation', { includeHiddenElements: true }) !== null,
+      };
+    });
+    expect(seen).toEqual(
+      [1, 2].map((visit) => ({ visit, opened: true, left: true, asked: false })),
+    );
+    backKey.press();
+    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Platform,
@@ -16,6 +16,7 @@ import {
   exitConfirmationSteps,
   noLayers,
   type ExitAnswer,
+  type ExitStep,
   type HomeLayers,
 } from './backKey';
 import { serviceCatalogue } from './catalogue';
@@ -90,21 +91,35 @@ export function Homepage() {
     }
   };
 
-  const answerExitConfirmation = (answer: ExitAnswer) => {
-    for (const step of exitConfirmationSteps(answer)) {
+  // The steps after the dialog's close wait until it is off the screen, so that "No" asks for
+  // its interstitial only once the dialog is gone.
+  const afterExitClose = useRef<readonly ExitStep[]>([]);
+  const runExitSteps = (steps: readonly ExitStep[]) => {
+    for (const [index, step] of steps.entries()) {
       switch (step) {
         case 'showInterstitialAd':
           ads._showInterstitialAd();
           break;
         case 'closeDialog':
+          afterExitClose.current = steps.slice(index + 1);
           setLayers((current) => ({ ...current, exitConfirmationOpen: false }));
-          break;
+          return;
         case 'exitApplication':
           exitApplication();
           break;
       }
     }
   };
+  const runStepsAfterExitClose = useEffectEvent(() => {
+    const steps = afterExitClose.current;
+    afterExitClose.current = [];
+    runExitSteps(steps);
+  });
+  useLayoutEffect(() => {
+    if (!layers.exitConfirmationOpen) runStepsAfterExitClose();
+  }, [layers.exitConfirmationOpen]);
+  const answerExitConfirmation = (answer: ExitAnswer) =>
+    runExitSteps(exitConfirmationSteps(answer));
 
   return (
     <ModalLayers

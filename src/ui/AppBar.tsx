@@ -33,6 +33,7 @@ export function AppBar(props: AppBarProps) {
         home ? null : styles.raised,
         { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
+      testID="app-bar"
     >
       <View style={styles.row}>
         {home ? (
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: colors.onPrimary,
-    fontSize: Platform.OS === 'ios' ? 17 : 20,
+    fontSize: 20,
     fontWeight: '500',
   },
   centredTitle: { textAlign: 'center' },

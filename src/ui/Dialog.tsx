@@ -46,7 +46,8 @@ export function AlertDialog({
   messageStyle,
   testID,
 }: AlertDialogProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const room = Math.max(0, width - 2 * horizontalInset);
   const layer = useRef<View>(null);
   const firstAction = useRef<View>(null);
   useModalFocus(layer, firstAction);
@@ -63,7 +64,16 @@ export function AlertDialog({
           aria-modal
           onAccessibilityEscape={onDismiss}
           accessibilityLabel={title}
-          style={[styles.surface, { maxHeight: Math.max(0, height - 2 * verticalInset) }]}
+          style={[
+            styles.surface,
+            {
+              minWidth: Math.min(minWidth, room),
+              // Held to the room there is: a browser would widen the dialog to its longest word
+              // (an address) rather than wrap it.
+              maxWidth: Math.min(maxWidth, room),
+              maxHeight: Math.max(0, height - 2 * verticalInset),
+            },
+          ]}
         >
           <Text style={[styles.title, titleStyle]} accessibilityRole="header">
             {title}
@@ -86,20 +96,24 @@ export function AlertDialog({
   );
 }
 
+// Material 2's alert dialog: as wide as its content, from 280 to 560 dp, inset 40 dp from the
+// screen's sides and 24 dp from its top and bottom; 20 dp under the message, then the action row
+// with 8 dp around and between its buttons.
+const horizontalInset = 40;
 const verticalInset = 24;
+const minWidth = 280;
+const maxWidth = 560;
 
 const styles = StyleSheet.create({
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
+    paddingHorizontal: horizontalInset,
     paddingVertical: verticalInset,
   },
   surface: {
     ...elevation(24),
-    width: '100%',
-    maxWidth: 560,
     borderRadius: 4,
     backgroundColor: colors.surface,
     overflow: 'hidden',
@@ -111,13 +125,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 24,
   },
-  body: { flexShrink: 1, overflow: 'hidden', paddingHorizontal: 24, paddingTop: 20 },
+  body: {
+    flexShrink: 1,
+    overflow: 'hidden',
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 20,
+  },
   message: { fontSize: 16, lineHeight: 24, color: colors.dialogContent },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexShrink: 0,
+    columnGap: 8,
     padding: 8,
-    paddingTop: 24,
   },
 });

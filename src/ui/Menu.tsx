@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   menu: {
     ...elevation(8),
     position: 'absolute',
-    minWidth: 112,
-    maxWidth: 280,
+    // Material 2 menus are 112 to 280 dp wide in steps of 56; the widest label needs about 154.
+    width: 168,
     paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: colors.surface,
@@ -73,6 +73,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    minWidth: 196,
   },
 });

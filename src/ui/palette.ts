@@ -6,6 +6,7 @@ export const palette = {
   teal500: '#009688',
   deepPurple500: '#673AB7',
   white: '#FFFFFF',
+  grey50: '#FAFAFA',
   ink: '#403B58',
   slate: '#4B778D',
 } as const;
@@ -14,6 +15,7 @@ export const colors = {
   primary: palette.blue500,
   onPrimary: palette.white,
   surface: palette.white,
+  background: palette.grey50,
   homeBackground: palette.red50,
   cardIcon: palette.red500,
   cardHindiTitle: palette.ink,

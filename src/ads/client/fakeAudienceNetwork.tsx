@@ -45,6 +45,7 @@ let views: { props: NativeAdTemplateViewProps; mounted: boolean }[] = [];
 let answerOnRecord = false;
 let trackingAnswer: { readonly promise: Promise<void>; readonly resolve: () => void } | undefined;
 const resetListeners: (() => void)[] = [];
+let requestWatchers: ((sent: FakeRequest) => void)[] = [];
 
 /**
  * The client goes on in the continuations of its awaits, after the answer: a few turns of the
@@ -56,6 +57,7 @@ async function settle(): Promise<void> {
 
 function request(sent: FakeRequest): Promise<boolean> {
   requests.push(sent);
+  for (const watcher of requestWatchers) watcher(sent);
   return new Promise((resolve, reject) => pending.push({ kind: sent.kind, resolve, reject }));
 }
 
@@ -122,6 +124,10 @@ export const fakeAudienceNetwork = {
   /** Every call of the module's functions, in the order made. */
   get requests(): readonly FakeRequest[] {
     return requests;
+  },
+  /** Calls `watcher` as each request arrives, until reset(): what the screen shows then, say. */
+  watchRequests(watcher: (sent: FakeRequest) => void): void {
+    requestWatchers.push(watcher);
   },
   /** Just the kinds, for order checks: ['load', 'show', ...]. */
   requestKinds(): readonly FakeRequest['kind'][] {
@@ -210,6 +216,7 @@ export const fakeAudienceNetwork = {
     views = [];
     answerOnRecord = false;
     trackingAnswer = undefined;
+    requestWatchers = [];
     for (const listener of resetListeners) listener();
   },
 };

@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
 import {
   answerTracking,
@@ -104,19 +106,19 @@ describe('createTrackingGate', () => {
 // native modules replaced at their boundary), web.tsx in the browser.
 describe('the first load of a run waits for the tracking answer on iOS only', () => {
   type Platform = 'ios' | 'android' | 'web';
-  type Launch = { readonly onRecord: TrackingStatus; readonly active: boolean };
+  type Launch = { readonly onRecord: TrackingStatus; readonly appState: AppStateStatus };
 
   // One object for every launch: Jest may keep the first factory given for a module path.
   const appState = {
-    currentState: 'active',
-    listeners: [] as (() => void)[],
-    addEventListener(_type: 'change', listener: (state: string) => void) {
-      appState.listeners.push(() => listener('active'));
-      return { remove: () => {} };
+    currentState: 'active' as AppStateStatus,
+    listeners: [] as ((state: AppStateStatus) => void)[],
+    addEventListener(_type: 'change', listener: (state: AppStateStatus) => void) {
+      appState.listeners.push(listener);
+      return { remove: () => appState.listeners.splice(appState.listeners.indexOf(listener), 1) };
     },
   };
 
-  function launch(platform: Platform, { onRecord, active }: Launch) {
+  function launch(platform: Platform, { onRecord, appState: startState }: Launch) {
     // What is asked of the tracking module, in order; what is sent to the ads module is in
     // fake.requests (and, on the web, in `webSent`).
     const asked: string[] = [];
@@ -124,7 +126,10 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
     fake.reset();
     fake.setTrackingAnswerOnRecord(onRecord !== 'undetermined');
     const prompt = deferred<TrackingStatus>();
-    const becameActive: (() => void)[] = [];
+    const changeAppState = (state: AppStateStatus) => {
+      appState.currentState = state;
+      [...appState.listeners].forEach((listener) => listener(state));
+    };
     const permission = (status: TrackingStatus) => ({
       status,
       granted: status === 'granted',
@@ -136,7 +141,7 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
       const send = (kind: string) => (webSent.push(kind), Promise.resolve(false));
       jest.spyOn(webAdsClient, 'loadInterstitial').mockImplementation(() => send('load'));
       jest.spyOn(webAdsClient, 'showInterstitial').mockImplementation(() => send('show'));
-      return { client: webAdsClient, asked, sent: () => webSent, prompt, becameActive };
+      return { client: webAdsClient, asked, sent: () => webSent, prompt, changeAppState };
     }
     let client!: AdsClient;
     jest.isolateModules(() => {
@@ -155,8 +160,8 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
           return prompt.promise.then(permission);
         },
       }));
-      appState.currentState = active ? 'active' : 'background';
-      appState.listeners = becameActive;
+      appState.currentState = startState;
+      appState.listeners = [];
       jest.doMock('react-native/Libraries/AppState/AppState', () => ({
         __esModule: true,
         default: appState,
@@ -165,7 +170,7 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
       jest.replaceProperty(Platform, 'OS', platform);
       client = jest.requireActual<typeof import('./index.native')>('./index.native').adsClient;
     });
-    return { client, asked, sent: () => fake.requestKinds(), prompt, becameActive };
+    return { client, asked, sent: () => fake.requestKinds(), prompt, changeAppState };
   }
 
   /** What a screen does when it starts: its load behind the tracking answer, its show at once. */
@@ -183,7 +188,7 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
     ['ios', 'denied'],
   ])('%s with %s on record: nothing is asked', async (platform, onRecord) => {
     // On a later iOS launch the SDK started at launch with the answer on record.
-    const { client, asked, sent } = launch(platform, { onRecord, active: true });
+    const { client, asked, sent } = launch(platform, { onRecord, appState: 'active' });
     startScreen(client);
     expect(sent()).toEqual(['load', 'show']);
     await flush();
@@ -197,16 +202,16 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
   ])(
     'ios, first launch, %s: the load waits for the prompt and the start',
     async (answer, allowed) => {
-      const { client, asked, prompt, becameActive } = launch('ios', {
+      const { client, asked, prompt, changeAppState } = launch('ios', {
         onRecord: 'undetermined',
-        active: false,
+        appState: 'background',
       });
       startScreen(client);
       await flush();
       expect(asked).toEqual(['status']);
       expect(fake.requestKinds()).toEqual(['show']);
 
-      becameActive.forEach((run) => run());
+      changeAppState('active');
       await flush();
       expect(asked).toEqual(['status', 'prompt']);
       expect(fake.requestKinds()).toEqual(['show']);
@@ -224,6 +229,43 @@ describe('the first load of a run waits for the tracking answer on iOS only', ()
       startScreen(client);
       expect(fake.requestKinds().slice(3)).toEqual(['load', 'show']);
       expect(asked).toEqual(['status', 'prompt']);
+    },
+  );
+
+  // The system shows the prompt only to an active app: asked in any other state, it never appears.
+  const appStates: readonly AppStateStatus[] = [
+    'active',
+    'inactive',
+    'background',
+    'unknown',
+    'extension',
+  ];
+  it.each(appStates)(
+    'ios, first launch, starting %s: the prompt comes only while the app is active',
+    async (startState) => {
+      const { client, asked, changeAppState } = launch('ios', {
+        onRecord: 'undetermined',
+        appState: startState,
+      });
+      startScreen(client);
+      await flush();
+      const atStart = asked.includes('prompt');
+      for (const state of appStates.filter((other) => other !== 'active')) {
+        changeAppState(state);
+        await flush();
+      }
+      const beforeActive = asked.includes('prompt');
+      changeAppState('active');
+      await flush();
+      expect({
+        atStart,
+        beforeActive,
+        prompts: asked.filter((a) => a === 'prompt').length,
+      }).toEqual({
+        atStart: startState === 'active',
+        beforeActive: startState === 'active',
+        prompts: 1,
+      });
     },
   );
 });

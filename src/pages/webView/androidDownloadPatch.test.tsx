@@ -77,7 +77,10 @@ describe('the react-native-webview patch', () => {
   it('has the Android download listener hand the address to JavaScript and stop there', () => {
     const index = (test: (line: Line) => boolean) => listenerLines.findIndex(test);
     const listener = index((line) => line.text.includes('setDownloadListener('));
-    const guard = index((line) => line.kind === '+' && line.text.includes(`webView.${flagProp}`));
+    // Exactly this condition: JavaScript takes the download only when it asked for it.
+    const guard = index(
+      (line) => line.kind === '+' && line.text.trim() === `if (webView.${flagProp}) {`,
+    );
     const dispatch = index((line) => line.kind === '+' && line.text.includes('dispatchEvent('));
     const stop = index(
       (line) => line.kind === '+' && line.text.includes('return@DownloadListener'),
@@ -111,12 +114,19 @@ describe('the react-native-webview patch', () => {
 
   it('passes the flag from JavaScript through the view manager to the view', () => {
     const setter = `set${flagProp![0]!.toUpperCase()}${flagProp!.slice(1)}`;
-    expect(added(patchOf('src/WebView.android.tsx')).join('\n')).toContain(registrationName);
+    // The flag is on exactly when the page gives a download handler.
+    expect(added(patchOf('src/WebView.android.tsx')).join(' ').replace(/\s+/g, ' ')).toContain(
+      `${flagProp}={ typeof (otherProps as { ${registrationName}?: unknown }).${registrationName} === 'function' }`,
+    );
     expect(added(manager).map((line) => line.trim())).toContain(
       `mRNCWebViewManagerImpl.${setter}(view, value);`,
     );
     expect(added(impl).some((line) => line.includes(`fun ${setter}(`))).toBe(true);
     expect(added(patchOf('webview/RNCWebView.java')).join('\n')).toContain(`void ${setter}(`);
+    const field = `m${flagProp![0]!.toUpperCase()}${flagProp!.slice(1)}`;
+    expect(added(patchOf('webview/RNCWebView.java')).map((line) => line.trim())).toEqual(
+      expect.arrayContaining([`${field} = ${flagProp};`, `return ${field};`]),
+    );
   });
 
   it('is applied to the installed package, whose JavaScript Metro bundles from src/', () => {

@@ -15,6 +15,13 @@ class FakeDocument implements FrameDocument {
   addEventListener(_type: 'readystatechange', listener: () => void) {
     this.onState.add(listener);
   }
+  removeEventListener(_type: 'readystatechange', listener: () => void) {
+    this.onState.delete(listener);
+  }
+  /** Listeners still held by the document and its window. */
+  get listeners() {
+    return this.onLeave.size + this.onState.size;
+  }
   leave() {
     this.onLeave.forEach((listener) => listener());
   }
@@ -24,11 +31,17 @@ class FakeDocument implements FrameDocument {
   }
 }
 
-/** An <iframe> driven by hand, with the animation frames run by `tick`. */
-function fakeFrame(src: string) {
-  let shown: FakeDocument | 'cross-origin' = new FakeDocument('about:blank');
+/**
+ * An <iframe> driven by hand, with the animation frames run by `tick`. It starts on its initial
+ * blank document, or with none yet ('no document').
+ */
+function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
+  const initial = new FakeDocument('about:blank');
+  initial.readyState = 'complete';
+  let shown: FakeDocument | 'cross-origin' | null = start === 'blank' ? initial : null;
+  const documents: FakeDocument[] = [initial];
   const onLoad = new Set<() => void>();
-  let steps: (() => void)[] = [];
+  let steps: ((() => void) | null)[] = [];
   const frame: TrackedFrame = {
     src,
     get contentDocument() {
@@ -36,6 +49,7 @@ function fakeFrame(src: string) {
     },
     get contentWindow() {
       const document = shown;
+      if (document === null) return null;
       return {
         get location() {
           if (document === 'cross-origin') throw new Error('SecurityError');
@@ -49,38 +63,52 @@ function fakeFrame(src: string) {
   const scheduler = {
     next: (step: () => void) => steps.push(step),
     cancel: (handle: number) => {
-      steps[handle - 1] = () => {};
+      steps[handle - 1] = null;
     },
   };
   const current = () => {
-    if (shown === 'cross-origin') throw new Error('no same-origin document is shown');
+    if (shown === null || shown === 'cross-origin') {
+      throw new Error('no same-origin document is shown');
+    }
     return shown;
   };
   const run = {
     /** A new document arrives; the one shown is left first (its pagehide). */
     arrive: (url: string) => {
-      if (shown !== 'cross-origin') shown.leave();
-      shown = url === 'cross-origin' ? 'cross-origin' : new FakeDocument(url);
+      if (shown !== null && shown !== 'cross-origin') shown.leave();
+      if (url === 'cross-origin') {
+        shown = 'cross-origin';
+        return;
+      }
+      const document = new FakeDocument(url);
+      if (url === 'about:blank') document.readyState = 'complete';
+      documents.push(document);
+      shown = document;
     },
     tick: () => {
       const due = steps;
       steps = [];
-      due.forEach((step) => step());
+      due.forEach((step) => step?.());
     },
     interactive: () => current().setState('interactive'),
     load: () => {
-      if (shown !== 'cross-origin') shown.setState('complete');
+      if (shown !== null && shown !== 'cross-origin') shown.setState('complete');
       onLoad.forEach((listener) => listener());
     },
   };
-  return { frame, scheduler, run, listeners: () => onLoad.size };
+  /** What the tracking still holds on to: listeners anywhere, and animation frames asked for. */
+  const held = () => ({
+    listeners: onLoad.size + documents.reduce((sum, document) => sum + document.listeners, 0),
+    frames: steps.filter((step) => step !== null).length,
+  });
+  return { frame, scheduler, run, held };
 }
 
 type Step = readonly ['arrive', string] | readonly ['tick' | 'interactive' | 'load'];
 
-function track(steps: readonly Step[]) {
+function track(steps: readonly Step[], start: 'blank' | 'no document' = 'blank') {
   const reports: Report[] = [];
-  const { frame, scheduler, run, listeners } = fakeFrame('http://portal.test/a');
+  const { frame, scheduler, run, held } = fakeFrame('http://portal.test/a', start);
   const stop = trackFrameLoads(
     frame,
     {
@@ -94,7 +122,7 @@ function track(steps: readonly Step[]) {
     if (kind === 'arrive') run.arrive(url);
     else run[kind]();
   }
-  return { reports, stop, run, listeners };
+  return { reports, stop, run, held };
 }
 
 const firstLoad: readonly Step[] = [
@@ -158,6 +186,24 @@ describe('the frame reports its loads as a web view would', () => {
       ],
     ],
     [
+      'a blank document that comes in before the page is not followed: the page is',
+      [
+        ['tick'],
+        ['arrive', 'about:blank'],
+        ['tick'],
+        ['arrive', 'http://portal.test/a'],
+        ['tick'],
+        ['interactive'],
+        ['load'],
+      ],
+      [
+        ['progress', 10],
+        ['progress', 70],
+        ['progress', 100],
+        ['loadStop', 'http://portal.test/a'],
+      ],
+    ],
+    [
       'a link answered as a download leaves the document in place: nothing is reported',
       [...firstLoad, ['tick'], ['tick']],
       [
@@ -172,15 +218,53 @@ describe('the frame reports its loads as a web view would', () => {
   it.each(cases)('%s', (_name, steps, expected) => {
     expect(track(steps).reports).toEqual(expected);
   });
+
+  it('a frame tracked before it has any document follows the page, not the blank one', () => {
+    const steps: readonly Step[] = [
+      ['tick'],
+      ['arrive', 'about:blank'],
+      ['tick'],
+      ['arrive', 'http://portal.test/a'],
+      ['tick'],
+      ['interactive'],
+      ['load'],
+    ];
+    expect(track(steps, 'no document').reports).toEqual([
+      ['progress', 10],
+      ['progress', 70],
+      ['progress', 100],
+      ['loadStop', 'http://portal.test/a'],
+    ]);
+  });
 });
 
-it('reports nothing more once stopped, and lets go of the frame', () => {
-  const { reports, stop, run, listeners } = track(firstLoad);
+// A poll left running costs an animation frame of work for as long as the page is open.
+it.each<[string, readonly Step[]]>([
+  ['a same-origin page', firstLoad],
+  ['a cross-origin page', [['arrive', 'cross-origin'], ['tick'], ['load']]],
+  ['a followed cross-origin link', [...firstLoad, ['arrive', 'cross-origin'], ['tick'], ['load']]],
+])('once %s has loaded, nothing is polled any more', (_name, steps) => {
+  const { run, held } = track(steps);
+  expect(held().frames).toBe(0);
+  run.tick();
+  expect(held().frames).toBe(0);
+});
+
+it.each<[string, readonly Step[]]>([
+  ['awaiting its first document', [['tick']]],
+  ['loading', [['tick'], ['arrive', 'http://portal.test/a'], ['tick']]],
+  ['loaded', firstLoad],
+  ['on a link being followed', [...firstLoad, ['arrive', 'http://portal.test/b'], ['tick']]],
+  ['awaiting a followed link', [...firstLoad, ['arrive', 'cross-origin'], ['tick']]],
+  ['on a cross-origin page', [['arrive', 'cross-origin'], ['tick'], ['load']]],
+])('stopped while %s, reports nothing more and lets go of the frame', (_name, steps) => {
+  const { reports, stop, run, held } = track(steps);
   const before = [...reports];
   stop();
-  run.arrive('http://portal.test/b');
+  expect(held()).toEqual({ listeners: 0, frames: 0 });
+  run.arrive('http://portal.test/c');
   run.tick();
+  run.interactive();
   run.load();
   expect(reports).toEqual(before);
-  expect(listeners()).toBe(0);
 });

@@ -20,6 +20,7 @@ export type FrameDocument = {
     removeEventListener(type: 'pagehide', listener: Listener): void;
   } | null;
   addEventListener(type: 'readystatechange', listener: Listener): void;
+  removeEventListener(type: 'readystatechange', listener: Listener): void;
 };
 
 /** The little of an <iframe> this needs; reading a cross-origin document throws. */
@@ -71,6 +72,7 @@ export function trackFrameLoads(
   let disposed = false;
   let poll: number | undefined;
   let followed: FrameDocument | null = null;
+  let unfollow = () => {};
 
   const stopLooking = () => {
     if (poll !== undefined) {
@@ -94,16 +96,20 @@ export function trackFrameLoads(
 
   const follow = (document: FrameDocument) => {
     if (followed === document) return;
+    unfollow();
     followed = document;
-    document.defaultView?.addEventListener('pagehide', onLeave);
-    if (document.readyState === 'loading') {
-      reportProgress(10);
-      document.addEventListener('readystatechange', () => {
-        if (document.readyState === 'interactive') reportProgress(70);
-      });
-    } else if (document.readyState === 'interactive') {
-      reportProgress(70);
-    }
+    const view = document.defaultView;
+    const onStateChange = () => {
+      if (document.readyState === 'interactive') reportProgress(70);
+    };
+    view?.addEventListener('pagehide', onLeave);
+    document.addEventListener('readystatechange', onStateChange);
+    unfollow = () => {
+      view?.removeEventListener('pagehide', onLeave);
+      document.removeEventListener('readystatechange', onStateChange);
+    };
+    if (document.readyState === 'loading') reportProgress(10);
+    else if (document.readyState === 'interactive') reportProgress(70);
   };
 
   // Between leaving a document and the frame's load, watch for the next document so that it
@@ -136,6 +142,6 @@ export function trackFrameLoads(
     disposed = true;
     stopLooking();
     frame.removeEventListener('load', onFrameLoad);
-    followed?.defaultView?.removeEventListener('pagehide', onLeave);
+    unfollow();
   };
 }

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { trackFrameLoads } from './frameLoads';
+import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
 
 // The browser build shows the page in an <iframe>. A same-origin document can be followed and
@@ -21,9 +22,7 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
         if (document === null) {
           return;
         }
-        const style = document.createElement('style');
-        style.textContent = text;
-        (document.head ?? document.documentElement).appendChild(style);
+        appendStyleSheet(document, text);
       } catch {
         // The document refused the style sheet; the page goes on without it.
       }
