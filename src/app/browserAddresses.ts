@@ -4,7 +4,7 @@ import {
   type InitialState,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { pageOfPath, pathOfState, stateOfPath } from './addresses';
 import type { RootStackParamList } from '../pages/routes';
@@ -35,12 +35,21 @@ const homeAlone: InitialState = { routes: [{ name: 'Homepage' }] };
 export function useBrowserAddresses(): {
   readonly linking: LinkingOptions<RootStackParamList>;
   readonly initialState: InitialState;
+  readonly onReady: () => void;
 } {
-  const [startPage] = useState(() => pageOfPath(window.location.pathname));
-  // After the container's own effects: its history holds home's entry by then.
-  useEffect(() => {
-    if (startPage !== undefined)
-      navigationRef.dispatch(StackActions.push(startPage.kind, startPage));
-  }, [startPage]);
-  return { linking, initialState: homeAlone };
+  const [startPage] = useState(() => {
+    const { pathname } = window.location;
+    // The app reads nothing from a query or a fragment; the location bar is left without them.
+    if (window.location.search !== '' || window.location.hash !== '') {
+      window.history.replaceState(window.history.state, '', pathname);
+    }
+    return pageOfPath(pathname);
+  });
+  // The container's history takes home's entry in the effects that follow the stack's start;
+  // the page is pushed after them, so that it gets an entry of its own over home's.
+  const onReady = () => {
+    if (startPage === undefined) return;
+    setTimeout(() => navigationRef.dispatch(StackActions.push(startPage.kind, startPage)), 0);
+  };
+  return { linking, initialState: homeAlone, onReady };
 }

@@ -62,6 +62,7 @@ export function MyApp() {
         documentTitle={{ enabled: false }}
         linking={addresses.linking}
         initialState={addresses.initialState}
+        onReady={addresses.onReady}
       >
         <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Homepage" component={Homepage} />

@@ -45,6 +45,8 @@ export function Menu({ items, onDismiss, testID }: MenuProps) {
             onPress={onDismiss}
             accessible={false}
             tabIndex={-1}
+            // A menu holds only items and groups of them: the row is the group of its item.
+            role="group"
             testID={`menu-item-${index + 1}`}
           >
             <TextButton
