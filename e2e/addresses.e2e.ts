@@ -206,13 +206,7 @@ test('a typed address opens its page over home, taking nothing from the query or
   await expectPath(page, privacyPath);
 });
 
-for (const path of [
-  '/services/0',
-  '/services/8',
-  '/services/1/more',
-  '/Services/1',
-  '/nothing',
-]) {
+for (const path of ['/services/0', '/services/8', '/services/1/more', '/Services/1', '/nothing']) {
   test(`an unknown address (${path}) shows home`, async ({ page }) => {
     await page.goto(path);
     await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();

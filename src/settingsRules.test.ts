@@ -1,3 +1,9 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { parseEnvFiles } from '@expo/env';
+
 import { isReleaseBuild, placeholderNotice } from '../app.config';
 import {
   badSettingLines,
@@ -303,5 +309,47 @@ describe('placeholderNotice', () => {
     ['prebuild, placeholders', {}, expo('prebuild'), undefined],
   ])('%s', (_case, variables, argv, expected) => {
     expect(placeholderNotice(variables, argv)).toBe(expected);
+  });
+});
+
+describe("the ads module README's test placements", () => {
+  // The lines as the README writes them, read the way the Expo CLI reads a .env.local file.
+  const readme = readFileSync(
+    join(__dirname, '..', 'modules', 'audience-network', 'README.md'),
+    'utf8',
+  );
+  const lines = readme
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^EXPO_PUBLIC_\w+_PLACEMENT_ID=/.test(line));
+
+  function asTheCliReadsThem(text: string): Record<string, string | undefined> {
+    const dir = mkdtempSync(join(tmpdir(), 'roadlyn-env-'));
+    try {
+      const file = join(dir, '.env.local');
+      writeFileSync(file, text);
+      return parseEnvFiles([file], { systemEnv: {} }).env;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('sets both placements to test placements that a development build takes', () => {
+    const variables = asTheCliReadsThem(lines.join('\n'));
+    expect(Object.keys(variables).sort()).toEqual([INTERSTITIAL, NATIVE]);
+    expect(variables[INTERSTITIAL]).toMatch(/^IMG_16_9_APP_INSTALL#\d{15}_\d{15}$/);
+    expect(badSettingLines(variables)).toEqual([]);
+    expect(badSettingLines(variables, { releaseBuild: true })).toHaveLength(2);
+  });
+
+  it('would be cut at "#" without its quotes, and the lines would say so', () => {
+    const unquoted = asTheCliReadsThem(lines.map((line) => line.replaceAll('"', '')).join('\n'));
+    expect(unquoted[INTERSTITIAL]).toBe('IMG_16_9_APP_INSTALL');
+    const bad = badSettingLines(unquoted);
+    expect(bad.map((line) => line.split(':')[0])).toEqual([
+      `Bad setting ${INTERSTITIAL}`,
+      `Bad setting ${NATIVE}`,
+    ]);
+    for (const line of bad) expect(line).toContain('put the value in double quotes');
   });
 });
