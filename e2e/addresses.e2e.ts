@@ -185,6 +185,26 @@ test('a reload keeps the page over one home screen; Back then closes it and stay
   expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 2 });
 });
 
+test('an entry from before a reload is read from its address, over the same home screen', async ({
+  page,
+}) => {
+  await openHome(page);
+  await serviceCard(page, 3).click();
+  await expectCardPage(page, 3);
+  await page.goBack();
+  await expectHomeOnTop(page);
+  await page.reload();
+  await openHome(page);
+
+  await page.goForward();
+  await expectPath(page, cardPaths[2]!);
+  await expectCardPage(page, 3);
+  await page.goBack();
+  await expectHomeOnTop(page);
+  await expectPath(page, '/');
+  expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 1 });
+});
+
 test('a typed address opens its page over home, taking nothing from the query or fragment', async ({
   page,
 }) => {
