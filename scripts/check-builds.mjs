@@ -105,6 +105,33 @@ describe('bad settings', () => {
   }
 });
 
+describe("Meta's test placements", () => {
+  const testPlacements = {
+    EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: 'IMG_16_9_APP_INSTALL#123456789012345_000000000000001',
+    EXPO_PUBLIC_NATIVE_PLACEMENT_ID: 'IMG_16_9_APP_INSTALL#123456789012345_000000000000002',
+  };
+  test('pass expo config (as for a development build)', async () => {
+    const run = await expo(['config', '--json'], testPlacements, 60_000);
+    assert.ok(run.status === 0, `exit status ${run.status}\n${run.stderr}`);
+  });
+  test('stop expo export, a release build, with one line each', async () => {
+    const out = join(work, 'test-placements');
+    const run = await expo(
+      ['export', '--platform', 'web', '--output-dir', out],
+      testPlacements,
+      60_000,
+    );
+    assert.ok(run.status === 1, `exit status ${run.status}`);
+    const lines = run.stderr.trimEnd().split('\n');
+    assert.deepEqual(
+      lines.map((line) => line.split(':')[0]),
+      Object.keys(testPlacements).map((variable) => `Bad setting ${variable}`),
+      run.stderr,
+    );
+    assert.ok(!existsSync(out), 'the export wrote its output folder');
+  });
+});
+
 describe('two exports in a row without --clear', () => {
   // Two portal addresses, one after the other on the same Metro cache, the way a deployer
   // rebuilds with a corrected setting.
