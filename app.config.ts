@@ -36,23 +36,50 @@ export function isReleaseBuild(argv: readonly string[]): boolean {
   }
 }
 
-// Expo evaluates the config several times per command; the warning is said once.
-const placeholderWarningSaid = Symbol.for('roadlyn.placeholderWarningSaid');
+/** Whether this Expo CLI command runs a development build: `start`, or `run:*` not for release. */
+export function isDevelopmentRun(argv: readonly string[]): boolean {
+  const command = argv.slice(2).find((arg) => !arg.startsWith('-'));
+  const runs = command === 'start' || command === 'run:android' || command === 'run:ios';
+  return runs && !isReleaseBuild(argv);
+}
+
+/**
+ * The one line a command says about placeholder settings, if any: a release build is warned, a
+ * development build is told where its cards go.
+ */
+export function placeholderNotice(
+  variables: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[],
+): string | undefined {
+  const left = placeholderVariables(variables);
+  if (left.length === 0) return undefined;
+  if (isReleaseBuild(argv)) {
+    return `Warning: this build still has placeholder settings: ${left.join(', ')}`;
+  }
+  const portal = 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS';
+  if (!isDevelopmentRun(argv) || !left.includes(portal)) return undefined;
+  return (
+    `Note: ${portal} is not set, so the cards open the placeholder ` +
+    `${settingsFromVariables(variables).portalBaseAddress}, a host that does not exist. ` +
+    `Set the settings (README, "Settings"), or try npm run demo with its fixture portal.`
+  );
+}
+
+// Expo evaluates the config several times per command; the notice is said once.
+const placeholderNoticeSaid = Symbol.for('roadlyn.placeholderNoticeSaid');
 
 function checkSettings(): void {
-  const bad = badSettingLines(process.env);
+  const bad = badSettingLines(process.env, { releaseBuild: isReleaseBuild(process.argv) });
   if (bad.length > 0) {
     // Before anything is bundled or generated, and without a stack trace: the lines say it all.
     process.stderr.write(bad.join('\n') + '\n');
     process.exit(1);
   }
-  const global = globalThis as { [placeholderWarningSaid]?: true };
-  const left = placeholderVariables(process.env);
-  if (left.length > 0 && isReleaseBuild(process.argv) && !global[placeholderWarningSaid]) {
-    global[placeholderWarningSaid] = true;
-    process.stderr.write(
-      `Warning: this build still has placeholder settings: ${left.join(', ')}\n`,
-    );
+  const global = globalThis as { [placeholderNoticeSaid]?: true };
+  const notice = placeholderNotice(process.env, process.argv);
+  if (notice !== undefined && !global[placeholderNoticeSaid]) {
+    global[placeholderNoticeSaid] = true;
+    process.stderr.write(notice + '\n');
   }
 }
 

@@ -2,9 +2,15 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumFlags, e2eOrigin, e2ePort, findChromium } from './e2e/config.cjs';
+import {
+  chromiumFlags,
+  defaultPort,
+  e2eOrigin,
+  findChromium,
+  portVariableOrExit,
+} from './e2e/config.cjs';
 
-const port = e2ePort();
+const port = portVariableOrExit('E2E_PORT', defaultPort);
 const origin = e2eOrigin(port);
 
 export default defineConfig({

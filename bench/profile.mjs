@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { filesUnder } from './export.mjs';
 import { frameVisible, median, openHome, viewport, waitInPage } from './measure.mjs';
 import { packageOf } from './modules.mjs';
-import { chromiumFlags, findChromium } from '../e2e/config.cjs';
+import { chromiumFlags, findChromium, portVariableOrExit } from '../e2e/config.cjs';
 import { startServer } from '../e2e/server.mjs';
 
 const [work, runsArg] = process.argv.slice(2);
@@ -25,7 +25,7 @@ if (!work) {
 }
 const runs = Number(runsArg ?? 9);
 const webDir = join(work, 'app-web');
-const port = Number(process.env.BENCH_PORT ?? 8775);
+const port = portVariableOrExit('BENCH_PORT', 8775);
 
 /** Generated position → original source, for every chunk of the export, by script address. */
 function sourceLookup() {

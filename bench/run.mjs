@@ -27,13 +27,19 @@ import {
   timeToReady,
 } from './measure.mjs';
 import { analyseBundle } from './modules.mjs';
-import { chromiumFlags, findChromium, fixtureSettings, projectRoot } from '../e2e/config.cjs';
+import {
+  chromiumFlags,
+  findChromium,
+  fixtureSettings,
+  portVariableOrExit,
+  projectRoot,
+} from '../e2e/config.cjs';
 import { startServer } from '../e2e/server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const memoryCycles = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
-const port = Number(process.env.BENCH_PORT ?? 8775);
+const port = portVariableOrExit('BENCH_PORT', 8775);
 const resultsDir = join(projectRoot, 'bench', 'results');
 const reportFile = join(projectRoot, 'bench', 'report.md');
 

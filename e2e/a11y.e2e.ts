@@ -170,7 +170,7 @@ test.describe('accessibility', () => {
   for (const entry of ['About Us', 'Disclimer', 'Contact Us']) {
     test(`the "${entry}" dialog: axe`, async ({ page }) => {
       const menu = await openMenu(page);
-      await menu.getByRole('button', { name: entry, exact: true }).click();
+      await menu.getByRole('menuitem', { name: entry, exact: true }).click();
       const dialog = page.getByTestId('info-dialog');
       await expect(dialog.getByRole('heading', { name: entry })).toBeVisible();
       await expect(dialog.getByRole('button', { name: 'OK', exact: true })).toBeVisible();

@@ -10,15 +10,37 @@ const portalFixtureDir = join(projectRoot, 'e2e', 'fixtures', 'portal');
 const host = '127.0.0.1';
 const defaultPort = 8765;
 
-/** The fixed port of the e2e origin: E2E_PORT, else 8765. */
-function e2ePort(env = process.env) {
-  const raw = env.E2E_PORT;
-  if (raw === undefined || raw === '') return defaultPort;
-  const port = Number(raw);
+/**
+ * The port in the variable `name`, or `fallback` when it is unset or empty. A value that is not a
+ * port throws an error whose message is one line naming the variable.
+ * @param {string} name @param {number} fallback @param {Record<string, string | undefined>} env
+ */
+function portVariable(name, fallback, env = process.env) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`Not a port number: "${raw}"`);
+    throw new Error(`${name} is not a port number (1 to 65535): ${JSON.stringify(raw)}`);
   }
   return port;
+}
+
+/**
+ * portVariable for a command's entry point: a bad value ends the command with its one line.
+ * @param {string} name @param {number} fallback
+ */
+function portVariableOrExit(name, fallback) {
+  try {
+    return portVariable(name, fallback);
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  }
+}
+
+/** The fixed port of the e2e origin: E2E_PORT, else 8765. */
+function e2ePort(env = process.env) {
+  return portVariable('E2E_PORT', defaultPort, env);
 }
 
 /** @param {number} port */
@@ -73,6 +95,8 @@ module.exports = {
   host,
   defaultPort,
   e2ePort,
+  portVariable,
+  portVariableOrExit,
   e2eOrigin,
   fixtureSettings,
   findChromium,

@@ -4,19 +4,15 @@
 import { join } from 'node:path';
 
 import { buildForFixture } from './build.mjs';
-import { e2ePort, projectRoot } from './config.cjs';
+import { portVariableOrExit, projectRoot } from './config.cjs';
 import { startServer } from './server.mjs';
 
 // Its own port and folder, so the demo and a test run can go at the same time.
-const port = e2ePort({ E2E_PORT: process.env.DEMO_PORT || '8766' });
+const port = portVariableOrExit('DEMO_PORT', 8766);
 const root = join(projectRoot, 'dist-demo');
-try {
-  buildForFixture({ port, outputDir: root });
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-}
 
+// The port is taken first, so that a busy one is said at once rather than after the export; the
+// server reads the folder at each request, so it can listen while the export is written.
 let running;
 try {
   running = await startServer({ root, port });
@@ -27,6 +23,14 @@ try {
       ? `Port ${port} is in use (is a test run or another demo going?). Try DEMO_PORT=<port> npm run demo.`
       : String(error),
   );
+  process.exit(1);
+}
+
+try {
+  buildForFixture({ port, outputDir: root });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await running.close();
   process.exit(1);
 }
 

@@ -134,21 +134,77 @@ test('the dots and the dialog button show a focus ring from the keyboard', async
   await page.screenshot({ path: screenshotPath('focus-ring-dialog') });
 });
 
-test('a page: the back arrow is its first tab stop, the home screen under it none; Enter on it goes back', async ({
+test('a page opened from the keyboard takes the focus on its back arrow, the home screen under it none; Enter on it goes back', async ({
   page,
 }) => {
   expect(await walk(page, tabs(3))).toEqual(['menu-dots', 'service-card-1', 'service-card-2']);
   await page.keyboard.press('Enter');
   await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
+  expect(await focused(page)).toBe('page-back');
+  await expect(page.locator(':focus')).toHaveAccessibleName('Back');
   await expectWebLayerShown(page);
 
-  expect(await walk(page, ['Tab'])).toEqual(['page-back']);
-  await expect(page.locator(':focus')).toHaveAccessibleName('Back');
   expect(await walk(page, ['Tab', 'Shift+Tab'])).toEqual(['portal-frame', 'page-back']);
-  await page.keyboard.press('Escape');
-  await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
-
   await page.keyboard.press('Enter');
   await expectHomeOnTop(page);
   expect(await focused(page)).toBe('service-card-2');
+});
+
+test('Escape on a page leaves it as the back key does and gives the focus back to its card', async ({
+  page,
+}) => {
+  expect(await walk(page, tabs(8))).toEqual(['menu-dots', ...cardIds]);
+  await page.keyboard.press('Enter');
+  await expect(pageHeading(page, 'Other Service')).toBeVisible();
+  expect(await focused(page)).toBe('page-back');
+  await page.keyboard.press('Escape');
+  await expectHomeOnTop(page);
+  expect(await focused(page)).toBe('service-card-7');
+});
+
+test('the menu: a menu of menu items behind a button that says so; arrows, Home and End move in it', async ({
+  page,
+}) => {
+  const dots = page.getByTestId('menu-dots');
+  await expect(dots).toHaveAttribute('aria-haspopup', 'menu');
+  await expect(dots).toHaveAttribute('aria-expanded', 'false');
+  await openMenuByKeyboard(page);
+  await expect(dots).toHaveAttribute('aria-expanded', 'true');
+  const menu = page.getByTestId('overflow-menu').getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Privacy Policy',
+    'About Us',
+    'Disclimer',
+    'Contact Us',
+  ]);
+  expect(await focused(page)).toBe('menu-button-1');
+
+  expect(await walk(page, ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'])).toEqual([
+    ...menuButtons.slice(1),
+    'menu-button-1',
+  ]);
+  expect(await walk(page, ['ArrowUp', 'ArrowUp', 'Home', 'End', 'Home'])).toEqual([
+    'menu-button-4',
+    'menu-button-3',
+    'menu-button-1',
+    'menu-button-4',
+    'menu-button-1',
+  ]);
+  // The keys move the focus and nothing else: no scrolling, no entry run.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await expect(page.getByTestId('info-dialog')).toHaveCount(0);
+
+  expect(await walk(page, ['End'])).toEqual(['menu-button-4']);
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByTestId('info-dialog').getByRole('heading', { name: 'Contact Us' }),
+  ).toBeVisible();
+  // The dialog over the menu keeps the arrows to itself: they do not reach the menu under it.
+  await page.keyboard.press('ArrowUp');
+  expect(await focused(page)).toBe('dialog-ok');
+  await page.keyboard.press('Escape');
+  expect(await focused(page)).toBe('menu-button-4');
+  await page.keyboard.press('Escape');
+  await expect(dots).toHaveAttribute('aria-expanded', 'false');
+  expect(await focused(page)).toBe('menu-dots');
 });

@@ -18,28 +18,28 @@ async function openMenu(page: Page) {
 test('About Us and OK leave the menu open, and Contact Us opens at once', async ({ page }) => {
   await openHome(page);
   await openMenu(page);
-  await expect(menu(page).getByRole('button')).toHaveText([
+  await expect(menu(page).getByRole('menuitem')).toHaveText([
     'Privacy Policy',
     'About Us',
     'Disclimer',
     'Contact Us',
   ]);
 
-  await menu(page).getByRole('button', { name: 'About Us' }).click();
+  await menu(page).getByRole('menuitem', { name: 'About Us' }).click();
   await expect(infoDialog(page).getByRole('heading', { name: 'About Us' })).toBeVisible();
   await page.screenshot({ path: screenshotPath('dialog-over-menu') });
   await infoDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(infoDialog(page)).toHaveCount(0);
   await expect(menu(page)).toBeVisible();
 
-  await menu(page).getByRole('button', { name: 'Contact Us' }).click();
+  await menu(page).getByRole('menuitem', { name: 'Contact Us' }).click();
   await expect(infoDialog(page)).toContainText(/contact us on our email {2}\S+@\S+\./);
 });
 
 test('a backdrop click closes a dialog and keeps the menu', async ({ page }) => {
   await openHome(page);
   await openMenu(page);
-  await menu(page).getByRole('button', { name: 'Disclimer' }).click();
+  await menu(page).getByRole('menuitem', { name: 'Disclimer' }).click();
   await expect(infoDialog(page)).toBeVisible();
   // The dialog is narrower than the screen: its left margin is backdrop.
   await page.mouse.click(8, 400);
@@ -51,7 +51,7 @@ test('the disclaimer stays on screen with OK reachable on a short window', async
   await page.setViewportSize({ width: 360, height: 420 });
   await openHome(page);
   await openMenu(page);
-  await menu(page).getByRole('button', { name: 'Disclimer' }).click();
+  await menu(page).getByRole('menuitem', { name: 'Disclimer' }).click();
   const ok = infoDialog(page).getByRole('button', { name: 'OK' });
   await expect(ok).toBeInViewport({ ratio: 1 });
   const box = await infoDialog(page).getByRole('dialog').boundingBox();
@@ -63,7 +63,7 @@ test('Privacy Policy opens its page and the back arrow returns to the open menu'
 }) => {
   await openHome(page);
   await openMenu(page);
-  await menu(page).getByRole('button', { name: 'Privacy Policy' }).click();
+  await menu(page).getByRole('menuitem', { name: 'Privacy Policy' }).click();
   await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
   await backArrow(page).click();
   await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
@@ -82,7 +82,7 @@ test('a tap on the dots right after the first render opens the menu', async ({ p
 test('Escape closes the dialog, then the menu', async ({ page }) => {
   await openHome(page);
   await openMenu(page);
-  await menu(page).getByRole('button', { name: 'About Us' }).click();
+  await menu(page).getByRole('menuitem', { name: 'About Us' }).click();
   await page.keyboard.press('Escape');
   await expect(infoDialog(page)).toHaveCount(0);
   await expect(menu(page)).toBeVisible();

@@ -114,6 +114,8 @@ test.describe('the page screens after a refused fetch', () => {
 
     await retryButton(page).click();
     await expect(pageHeading(page, card.pageTitle)).toBeVisible();
+    // The page that comes in takes the focus from the Retry that is gone.
+    await expect(page.locator(':focus')).toHaveAttribute('data-testid', 'page-back');
     await expectWebLayerShown(page);
     await expect(failureMessage(page)).toHaveCount(0);
     await expect((await portalFrame(page)).locator('h1')).toHaveText('Time Table Of Busses');
@@ -121,6 +123,7 @@ test.describe('the page screens after a refused fetch', () => {
 
     await backArrow(page).click();
     await expectHomeOnTop(page);
+    await expect(page.locator(':focus')).toHaveAttribute('data-testid', 'service-card-5');
   });
 
   test('Privacy Policy refused: the back arrow returns to the menu, and the next tap opens it', async ({
@@ -131,7 +134,7 @@ test.describe('the page screens after a refused fetch', () => {
     await openHome(page);
 
     const menu = await openMenu(page);
-    await menu.getByRole('button', { name: 'Privacy Policy' }).click();
+    await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
     await expectStandIn(page, 'privacy policy Page');
 
     await backArrow(page).click();
@@ -139,7 +142,7 @@ test.describe('the page screens after a refused fetch', () => {
     await expect(menu).toBeVisible();
     await expect(backArrow(page)).toHaveCount(0);
 
-    await menu.getByRole('button', { name: 'Privacy Policy' }).click();
+    await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
     await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
     await expectWebLayerShown(page);
     await expect(failureMessage(page)).toHaveCount(0);
@@ -149,4 +152,31 @@ test.describe('the page screens after a refused fetch', () => {
     await expect(menu).toBeVisible();
     await expect(backArrow(page)).toHaveCount(0);
   });
+});
+
+test('offline once home has loaded, a page opens with its whole app bar', async ({ page }) => {
+  const problems = watchProblems(page, [/net::ERR_INTERNET_DISCONNECTED/]);
+  const chunk = page.waitForResponse(pageScreensChunk);
+  await openHome(page);
+  await chunk;
+  await page.context().setOffline(true);
+  const fetches: string[] = [];
+  page.on('request', (request) => fetches.push(request.url()));
+
+  const card = expectedCards[1]!;
+  await serviceCard(page, 2).click();
+  await expect(pageHeading(page, card.pageTitle)).toBeVisible();
+  // The back arrow is drawn from the first load: no fetch, and its image is there.
+  const arrow = backArrow(page).locator('img');
+  await expect(arrow).toHaveCount(1);
+  expect(await arrow.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  await expect
+    .poll(() => arrow.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(96);
+  expect(fetches.filter((url) => !url.includes('/portal/'))).toEqual([]);
+  await page.screenshot({ path: screenshotPath('page-offline') });
+
+  await backArrow(page).click();
+  await expectHomeOnTop(page);
+  expect(problems.pageErrors).toEqual([]);
 });

@@ -211,7 +211,7 @@ test.describe('portal pages', () => {
   test('the privacy-policy page is an ordinary portal page', async ({ page }) => {
     const menu = await openMenu(page);
     const release = await holdBack(page, '/portal/privacy-policy.html');
-    await menu.getByRole('button', { name: 'Privacy Policy' }).click();
+    await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
     await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
     await expect(pageSpinner(page)).toBeVisible();
     release();

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { e2ePort, exportDir, host, portalFixtureDir } from './config.cjs';
+import { e2ePort, exportDir, host, portalFixtureDir, portVariable } from './config.cjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -266,7 +266,7 @@ function parseArgs(args) {
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg === '--root') options.root = args[++i];
-    else if (arg === '--port') options.port = Number(args[++i]);
+    else if (arg === '--port') options.port = portVariable('--port', 0, { '--port': args[++i] });
     else if (/^\d+$/.test(arg)) options.port = Number(arg);
     else throw new Error(`Unknown argument: ${arg} (use [--root DIR] [--port N | N])`);
   }
@@ -274,7 +274,15 @@ function parseArgs(args) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { origin, close } = await startServer(parseArgs(process.argv.slice(2)));
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+    options.port ??= e2ePort();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+  const { origin, close } = await startServer(options);
   console.log(`Serving on ${origin}/ (portal fixture under ${origin}/portal/eServices/)`);
   const stop = () => close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -3,8 +3,9 @@
 // stop each command before anything is bundled, an export warns about placeholders, and exports
 // in a row without --clear each carry their own settings. A node:test file.
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -102,6 +103,33 @@ describe('bad settings', () => {
       assert.ok(!existsSync(join(work, 'bad')), 'the export wrote its output folder');
     });
   }
+});
+
+describe("Meta's test placements", () => {
+  const testPlacements = {
+    EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: 'IMG_16_9_APP_INSTALL#123456789012345_000000000000001',
+    EXPO_PUBLIC_NATIVE_PLACEMENT_ID: 'IMG_16_9_APP_INSTALL#123456789012345_000000000000002',
+  };
+  test('pass expo config (as for a development build)', async () => {
+    const run = await expo(['config', '--json'], testPlacements, 60_000);
+    assert.ok(run.status === 0, `exit status ${run.status}\n${run.stderr}`);
+  });
+  test('stop expo export, a release build, with one line each', async () => {
+    const out = join(work, 'test-placements');
+    const run = await expo(
+      ['export', '--platform', 'web', '--output-dir', out],
+      testPlacements,
+      60_000,
+    );
+    assert.ok(run.status === 1, `exit status ${run.status}`);
+    const lines = run.stderr.trimEnd().split('\n');
+    assert.deepEqual(
+      lines.map((line) => line.split(':')[0]),
+      Object.keys(testPlacements).map((variable) => `Bad setting ${variable}`),
+      run.stderr,
+    );
+    assert.ok(!existsSync(out), 'the export wrote its output folder');
+  });
 });
 
 // Settings of the right form, two sets of them; each value turns up in the web bundle as written.
@@ -213,5 +241,59 @@ describe('three exports in a row without --clear', () => {
     for (const variable of variables.slice(1))
       assert.ok(line.includes(variable), `${variable} unnamed`);
     assert.ok(!line.includes('EXPO_PUBLIC_PORTAL_BASE_ADDRESS'), 'names the set portal');
+  });
+});
+
+describe('port variables', () => {
+  /** @param {string} command @param {string[]} args @param {Record<string, string>} env */
+  const run = (command, args, env) =>
+    spawnSync(command, args, {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+      timeout: 60_000,
+    });
+  for (const [variable, value, command, args] of [
+    ['DEMO_PORT', 'abc', 'node', ['e2e/demo.mjs']],
+    ['DEMO_PORT', '70000', 'node', ['e2e/demo.mjs']],
+    ['E2E_PORT', '70000', 'npx', ['playwright', 'test', '--list']],
+    ['E2E_PORT', '8765x', 'node', ['e2e/build.mjs']],
+    ['BENCH_PORT', '-1', 'node', ['bench/run.mjs']],
+  ]) {
+    test(`${variable}=${value} stops ${args.join(' ')} with one line naming it`, () => {
+      const result = run(command, args, { [variable]: value });
+      assert.equal(result.status, 1, `exit status ${result.status}\n${result.stderr}`);
+      assert.equal(
+        result.stderr,
+        `${variable} is not a port number (1 to 65535): ${JSON.stringify(value)}\n`,
+      );
+    });
+  }
+
+  test('the demo says a busy port at once, before it exports', async () => {
+    const busy = createServer();
+    await new Promise((listening) => busy.listen(0, '127.0.0.1', () => listening(undefined)));
+    const address = busy.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    try {
+      const started = Date.now();
+      const result = await new Promise((done) => {
+        const child = spawn('node', ['e2e/demo.mjs'], {
+          cwd: projectRoot,
+          env: { ...process.env, DEMO_PORT: String(port) },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('close', (status) => done({ status, output }));
+      });
+      assert.equal(result.status, 1, result.output);
+      assert.match(result.output, new RegExp(`^Port ${port} is in use`));
+      assert.doesNotMatch(result.output, /Bundl|Export|Metro/i, 'the export started');
+      assert.ok(Date.now() - started < 10_000, `took ${Date.now() - started} ms`);
+    } finally {
+      busy.close();
+    }
   });
 });

@@ -17,7 +17,11 @@ const { XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default ?? require('@expo/plist');
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const template = 'expo-template-bare-minimum@56.0.37';
+// The deployer's `npm run prebuild` pins the bare template of the app's Expo SDK; the check runs
+// that same script.
+const prebuildScript = JSON.parse(await readFile(join(projectRoot, 'package.json'), 'utf8')).scripts
+  .prebuild;
+const template = /--template (expo-template-bare-minimum@\S+)/.exec(prebuildScript)?.[1] ?? '';
 // A portal host of the check's own, to see that the address really flows from the settings.
 const portalBaseAddress = 'http://portal.prebuild-check.example:8080/eServices/';
 const portalHost = 'portal.prebuild-check.example';
@@ -77,8 +81,8 @@ async function scratchCopy() {
 /** @param {string} cwd */
 function prebuild(cwd) {
   const run = spawnSync(
-    'npx',
-    ['expo', 'prebuild', '--no-install', '--template', template, '--platform', 'all'],
+    'npm',
+    ['run', '--silent', 'prebuild', '--', '--no-install', '--platform', 'all'],
     {
       cwd,
       encoding: 'utf8',
@@ -325,11 +329,14 @@ function checkAdModule() {
   });
 }
 
-/** @param {{ readonly dir: string }} scratch @param {string[]} args */
-function checkBadSettingStops(scratch, args) {
+/**
+ * @param {{ readonly dir: string }} scratch @param {string} name
+ * @param {readonly [string, ...string[]]} command
+ */
+function checkBadSettingStops(scratch, name, [program, ...args]) {
   const badAddress = 'portal.prebuild-check.example/eServices';
-  test(`a bad portal address stops expo ${args[0]} before it generates anything`, () => {
-    const run = spawnSync('npx', ['expo', ...args], {
+  test(`a bad portal address stops ${name} before it generates anything`, () => {
+    const run = spawnSync(program, args, {
       cwd: scratch.dir,
       encoding: 'utf8',
       env: {
@@ -357,6 +364,12 @@ function checkBadSettingStops(scratch, args) {
 
 describe('the ads module', () => checkAdModule());
 
+test(`npm run prebuild pins the bare template of the app's Expo SDK (${template})`, async () => {
+  const expo = JSON.parse(await readText(join(projectRoot, 'node_modules/expo/package.json')));
+  const sdk = String(expo.version).split('.')[0];
+  assert.match(template, new RegExp(`^expo-template-bare-minimum@${sdk}\\.\\d+\\.\\d+$`));
+});
+
 describe(`prebuild (${template}) in a scratch copy`, () => {
   let dir = '';
   before(async () => {
@@ -371,8 +384,14 @@ describe(`prebuild (${template}) in a scratch copy`, () => {
       return dir;
     },
   };
-  checkBadSettingStops(inScratch, ['prebuild', '--no-install', '--template', template]);
-  checkBadSettingStops(inScratch, ['run:android', '--no-install', '--no-bundler']);
+  checkBadSettingStops(inScratch, 'npm run prebuild', [
+    'npm',
+    ...['run', '--silent', 'prebuild', '--', '--no-install'],
+  ]);
+  checkBadSettingStops(inScratch, 'expo run:android', [
+    'npx',
+    ...['expo', 'run:android', '--no-install', '--no-bundler'],
+  ]);
   test('generates the native projects', () => prebuild(dir));
   // A second prebuild over the generated projects must not add anything twice.
   test('a second prebuild over the same projects succeeds', () => prebuild(dir));

@@ -27,6 +27,8 @@ const icons = [
   ['assets/icons/arrow-left.png', 'arrow-left', BAR],
 ];
 
+/** @type {[string, Buffer][]} */
+const barGlyphs = [];
 for (const [out, glyph, { size, color }] of icons) {
   const svg = readFileSync(join(mdiDir, `${glyph}.svg`), 'utf8').replace(
     '<svg ',
@@ -42,5 +44,23 @@ for (const [out, glyph, { size, color }] of icons) {
   const target = join(root, out);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
+  if (out.startsWith('assets/icons/')) barGlyphs.push([glyph, png]);
   console.log(`${out} <- ${glyph} (${size}px, ${png.length} bytes)`);
 }
+
+// The browser build carries the app bar's glyphs inside its first load, so that a page's app
+// bar draws them without a fetch (offline too). The phone builds bundle the files themselves.
+const inline = barGlyphs
+  .map(
+    ([glyph, png]) =>
+      `  '${glyph}': {\n    uri: 'data:image/png;base64,${png.toString('base64')}',\n` +
+      `    width: ${BAR.size},\n    height: ${BAR.size},\n  },\n`,
+  )
+  .join('');
+writeFileSync(
+  join(root, 'src/ui/glyphs.ts'),
+  '// Made by `npm run icons` from assets/icons/: the glyphs inline, fetched with the first load.\n' +
+    "import type { ImageSourcePropType } from 'react-native';\n\n" +
+    `export const glyphs: Readonly<Record<string, ImageSourcePropType>> = {\n${inline}};\n`,
+);
+console.log('src/ui/glyphs.ts <- assets/icons/*.png');

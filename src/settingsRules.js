@@ -79,11 +79,35 @@ function parseUrl(value) {
 const addressStart = /^https?:\/\/[^/?#@\\]+(?=$|[/?#])/i;
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/**
+ * The host as written (without a port), lowercased; undefined when there is none.
+ * @param {string} value
+ */
+function writtenHostOf(value) {
+  const authority = addressStart.exec(value)?.[0].replace(/^https?:\/\//i, '');
+  if (authority === undefined) return undefined;
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.replace(/:[^:]*$/, '');
+  return host.toLowerCase();
+}
+
+/**
+ * The host a browser reads from the address when that is not the host as written: URL() turns
+ * numeric shorthands such as 0x7f.1 or 127.1 into 127.0.0.1, and the native network config is
+ * made from what URL() reads, while the bundle keeps the address as written.
+ * @param {string} value
+ */
+function rewrittenHostOf(value) {
+  const hostname = parseUrl(value)?.hostname;
+  return hostname === undefined || hostname === writtenHostOf(value) ? undefined : hostname;
+}
+
 /** @param {string} value */
 function isPortalBaseAddress(value) {
   if (hasSpaceOrControl(value) || !addressStart.test(value)) return false;
   if (/[?#\\]/.test(value) || !value.endsWith('/')) return false;
-  return parseUrl(value) !== undefined;
+  return parseUrl(value) !== undefined && rewrittenHostOf(value) === undefined;
 }
 
 /** @param {string} value */
@@ -95,29 +119,45 @@ function isPrivacyPolicyAddress(value) {
   return url.protocol === 'https:' || loopbackHosts.has(url.hostname);
 }
 
+const emailLocalChars = "[A-Za-z0-9_%+'-]";
 const emailLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+// A top-level domain is never all digits: "example.123" would be read as part of an address.
+const emailTopLabel = '(?![0-9]+$)' + emailLabel;
 const emailPattern = new RegExp(
-  `^[A-Za-z0-9_%+-]+(?:\\.[A-Za-z0-9_%+-]+)*@${emailLabel}(?:\\.${emailLabel})+$`,
+  `^${emailLocalChars}+(?:\\.${emailLocalChars}+)*@${emailLabel}(?:\\.${emailLabel})*\\.${emailTopLabel}$`,
 );
 
 /** @param {string} value */
 const isContactEmailAddress = (value) => emailPattern.test(value);
 
-const placementIdPattern = /^(\d{15})_\d{15}$/;
+// Meta's test placements, "TEST_AD_TYPE#<placement id>": the SDK serves that type of test ad for
+// the placement. For development builds only.
+const testAdTypes =
+  'IMG_16_9_(?:APP_INSTALL|LINK)|VID_HD_(?:16_9_46S|16_9_15S|9_16_39S)_(?:APP_INSTALL|LINK)|' +
+  'CAROUSEL_IMG_SQUARE_(?:APP_INSTALL|LINK)|PLAYABLE';
+const placementIdPattern = new RegExp(`^(?:(?:${testAdTypes})#)?((\\d{15})_\\d{15})$`);
+const testAdTypePattern = new RegExp(`^(?:${testAdTypes})(?:#|$)`);
 
 /** @param {string} value */
-const applicationNumberOf = (value) => placementIdPattern.exec(value)?.[1];
+const applicationNumberOf = (value) => placementIdPattern.exec(value)?.[2];
+
+/** The placement id itself, without a test ad type. @param {string} value */
+const placementOf = (value) => placementIdPattern.exec(value)?.[1];
+
+/** @param {string} value */
+const isTestPlacement = (value) => testAdTypePattern.test(value);
 
 /** The expected form of each setting, as a bad-setting line states it. */
 const expectedForms = Object.freeze({
   portalBaseAddress:
-    'an http:// or https:// address with a host and a path ending in "/", without query, fragment or credentials',
+    'an http:// or https:// address with a host written out in full and a path ending in "/", without query, fragment or credentials',
   privacyPolicyAddress:
     'an https:// address with a host (plain http:// only to 127.0.0.1, localhost or [::1])',
   contactEmailAddress:
     'one plain e-mail address (local part, "@", domain) without spaces or markup',
-  interstitialPlacementId: '15 digits, "_", 15 digits',
-  nativePlacementId: '15 digits, "_", 15 digits',
+  interstitialPlacementId:
+    '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
+  nativePlacementId: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
 });
 
 /** @type {Readonly<Record<SettingName, (value: string) => boolean>>} */
@@ -130,6 +170,24 @@ const rules = Object.freeze({
 });
 
 /**
+ * What a bad value most likely went wrong by, when that can be told; else "".
+ * @param {SettingName} name @param {string} value
+ */
+function hintFor(name, value) {
+  if (name === 'portalBaseAddress') {
+    const host = rewrittenHostOf(value);
+    if (host !== undefined) return ` (its host reads as ${host}: write it that way)`;
+  }
+  if (name === 'interstitialPlacementId' || name === 'nativePlacementId') {
+    // An unquoted "#" starts a comment in a .env file, which leaves the test ad type alone.
+    if (new RegExp(`^(?:${testAdTypes})$`).test(value)) {
+      return ' (cut at "#"? In a .env file, put the value in double quotes)';
+    }
+  }
+  return '';
+}
+
+/**
  * @param {Variables} variables @param {SettingName} name @param {string} expected
  */
 function badSettingLine(variables, name, expected) {
@@ -137,21 +195,38 @@ function badSettingLine(variables, name, expected) {
   const value =
     given === undefined
       ? `nothing (the placeholder ${JSON.stringify(placeholders[name])})`
-      : JSON.stringify(given);
+      : JSON.stringify(given) + hintFor(name, given);
   return `Bad setting ${settingVariables[name]}: expected ${expected}; got ${value}`;
 }
 
+/** @type {readonly SettingName[]} */
+const placementNames = Object.freeze(['interstitialPlacementId', 'nativePlacementId']);
+
 /**
  * One line per bad setting: its variable, the form it should have and the value given. Empty
- * when every setting is good.
+ * when every setting is good. A release build takes no test placements.
  * @param {Variables} variables
+ * @param {{ readonly releaseBuild?: boolean }} [options]
  * @returns {string[]}
  */
-function badSettingLines(variables) {
+function badSettingLines(variables, { releaseBuild = false } = {}) {
   const settings = settingsFromVariables(variables);
   const lines = settingNames
     .filter((name) => !rules[name](settings[name]))
     .map((name) => badSettingLine(variables, name, expectedForms[name]));
+  if (releaseBuild) {
+    for (const name of placementNames) {
+      if (rules[name](settings[name]) && isTestPlacement(settings[name])) {
+        lines.push(
+          badSettingLine(
+            variables,
+            name,
+            '15 digits, "_", 15 digits: no test placement in a release build',
+          ),
+        );
+      }
+    }
+  }
   const interstitialApp = applicationNumberOf(settings.interstitialPlacementId);
   const nativeApp = applicationNumberOf(settings.nativePlacementId);
   if (interstitialApp !== undefined && nativeApp !== undefined && interstitialApp !== nativeApp) {
@@ -161,6 +236,20 @@ function badSettingLines(variables) {
         'nativePlacementId',
         `${expectedForms.nativePlacementId} with the application number of ` +
           `${settingVariables.interstitialPlacementId} (${interstitialApp})`,
+      ),
+    );
+  }
+  // One placement serves one ad format: the same id for both leaves one of them without ads.
+  const interstitialPlacement = placementOf(settings.interstitialPlacementId);
+  if (
+    interstitialPlacement !== undefined &&
+    interstitialPlacement === placementOf(settings.nativePlacementId)
+  ) {
+    lines.push(
+      badSettingLine(
+        variables,
+        'nativePlacementId',
+        `a placement of its own, not the one of ${settingVariables.interstitialPlacementId}`,
       ),
     );
   }

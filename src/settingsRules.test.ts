@@ -1,4 +1,10 @@
-import { isReleaseBuild } from '../app.config';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { parseEnvFiles } from '@expo/env';
+
+import { isReleaseBuild, placeholderNotice } from '../app.config';
 import {
   badSettingLines,
   placeholders,
@@ -46,6 +52,14 @@ const cases: Case[] = [
   bad(PORTAL, ' http://transport.example.org/eServices/'),
   bad(PORTAL, 'http://transport.example.org/e Services/'),
   bad(PORTAL, 'http://transport.example.org/eServices/\n'),
+  // Numeric shorthands: URL() (and so the native network config) reads them as 127.0.0.1.
+  bad(PORTAL, 'http://0x7f.1/app/'),
+  bad(PORTAL, 'http://127.1/app/'),
+  bad(PORTAL, 'http://2130706433:8080/app/'),
+  bad(PORTAL, 'http://0177.0.0.1/app/'),
+  bad(PORTAL, 'http://[0:0::1]/app/'),
+  good(PORTAL, 'http://127.0.0.1/app/'),
+  good(PORTAL, 'http://Transport.Example.org:80/eServices/'),
   good(PRIVACY, 'https://roadlyn.example.com/privacy-policy.html'),
   good(PRIVACY, 'https://roadlyn.example.com'),
   good(PRIVACY, 'https://roadlyn.example.com/privacy?lang=en#data'),
@@ -61,6 +75,11 @@ const cases: Case[] = [
   bad(PRIVACY, 'https://roadlyn.example.com/privacy policy.html'),
   good(EMAIL, 'support@roadlyn.example.com'),
   good(EMAIL, 'first.last+roadlyn@mail.example.org'),
+  good(EMAIL, "o'brien@mail.example.org"),
+  good(EMAIL, 'help@123.example.org'),
+  good(EMAIL, 'help@example.c0m'),
+  bad(EMAIL, 'support@example.123'),
+  bad(EMAIL, 'support@example.org.7'),
   bad(EMAIL, 'support'),
   bad(EMAIL, 'support@'),
   bad(EMAIL, '@roadlyn.example.com'),
@@ -84,6 +103,24 @@ const cases: Case[] = [
   bad(INTERSTITIAL, '100000000000001_200000000000001 '),
   bad(NATIVE, '１００000000000001_200000000000002'),
   bad(NATIVE, '100000000000001__200000000000002'),
+  // Meta's test placements, TEST_AD_TYPE#<placement id>, in a development build.
+  good(INTERSTITIAL, 'IMG_16_9_APP_INSTALL#100000000000001_200000000000003'),
+  good(NATIVE, 'VID_HD_9_16_39S_LINK#100000000000001_200000000000004'),
+  good(NATIVE, 'PLAYABLE#100000000000001_200000000000004'),
+  bad(INTERSTITIAL, 'IMG_16_9_APP_INSTALL'),
+  bad(INTERSTITIAL, 'IMG_16_9_APP_INSTALL#'),
+  bad(INTERSTITIAL, 'DEFAULT#100000000000001_200000000000003'),
+  bad(INTERSTITIAL, 'img_16_9_app_install#100000000000001_200000000000003'),
+  bad(INTERSTITIAL, 'IMG_16_9_APP_INSTALL#IMG_16_9_LINK#100000000000001_200000000000003'),
+  // One placement for both ad formats: the native one is refused.
+  [{ [INTERSTITIAL]: '100000000000001_200000000000002' }, [NATIVE]],
+  [
+    {
+      [INTERSTITIAL]: 'IMG_16_9_APP_INSTALL#123456789012345_000000000000001',
+      [NATIVE]: 'IMG_16_9_LINK#123456789012345_000000000000001',
+    },
+    [NATIVE],
+  ],
   // The two ids share their application number, whichever of them was set.
   bad(NATIVE, '999999999999999_200000000000002'),
   [{ [INTERSTITIAL]: '123456789012345_000000000000001' }, [NATIVE]],
@@ -124,11 +161,49 @@ describe('badSettingLines', () => {
     });
   });
 
+  it.each<[string, string, string]>([
+    [PORTAL, 'http://0x7f.1/app/', '(its host reads as 127.0.0.1: write it that way)'],
+    [
+      INTERSTITIAL,
+      'IMG_16_9_APP_INSTALL',
+      '(cut at "#"? In a .env file, put the value in double quotes)',
+    ],
+  ])('%s=%j: the line says what went wrong', (variable, value, hint) => {
+    expect(badSettingLines({ [variable]: value })).toEqual([
+      expect.stringMatching(new RegExp(`got ${escapeRegExp(JSON.stringify(value) + ' ' + hint)}$`)),
+    ]);
+  });
+
+  it('takes test placements in development builds only', () => {
+    const test = {
+      [INTERSTITIAL]: 'IMG_16_9_APP_INSTALL#123456789012345_000000000000001',
+      [NATIVE]: 'IMG_16_9_APP_INSTALL#123456789012345_000000000000002',
+    };
+    expect(badSettingLines(test)).toEqual([]);
+    expect(badSettingLines(test, { releaseBuild: false })).toEqual([]);
+    expect(badSettingLines(test, { releaseBuild: true }).map((line) => line.split(':')[0])).toEqual(
+      [`Bad setting ${INTERSTITIAL}`, `Bad setting ${NATIVE}`],
+    );
+    expect(
+      badSettingLines(
+        {
+          [INTERSTITIAL]: '123456789012345_000000000000001',
+          [NATIVE]: '123456789012345_000000000000002',
+        },
+        { releaseBuild: true },
+      ),
+    ).toEqual([]);
+  });
+
   it('passes the addresses the browser tests, the demo and the benchmark build with', () => {
     expect(badSettingLines(fixtureSettings(8765))).toEqual([]);
     expect(badSettingLines(fixtureSettings(65535))).toEqual([]);
   });
 });
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 function settingNameOf(variable: string) {
   const name = settingNames.find((n) => settingVariables[n] === variable);
@@ -202,5 +277,79 @@ describe('isReleaseBuild (the placeholder warning)', () => {
     [['/usr/bin/node', '/app/node_modules/jest/bin/jest.js'], false],
   ])('%j -> %s', (argv, expected) => {
     expect(isReleaseBuild(argv)).toBe(expected);
+  });
+});
+
+describe('placeholderNotice', () => {
+  const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  const portalNote =
+    'Note: EXPO_PUBLIC_PORTAL_BASE_ADDRESS is not set, so the cards open the placeholder ' +
+    'http://transport.example.org/eServices/, a host that does not exist. ' +
+    'Set the settings (README, "Settings"), or try npm run demo with its fixture portal.';
+  const allSet = {
+    [PORTAL]: 'http://portal.example.net/app/',
+    [PRIVACY]: 'https://example.net/privacy.html',
+    [EMAIL]: 'help@example.net',
+    [INTERSTITIAL]: '123456789012345_000000000000001',
+    [NATIVE]: '123456789012345_000000000000002',
+  };
+  it.each<[string, Variables, string[], string | undefined]>([
+    ['start, placeholders', {}, expo('start', '--web', '--localhost'), portalNote],
+    ['debug run, placeholders', {}, expo('run:android'), portalNote],
+    ['debug run, portal set', { [PORTAL]: allSet[PORTAL] }, expo('run:ios'), undefined],
+    ['start, all set', allSet, expo('start'), undefined],
+    [
+      'release run',
+      { [PORTAL]: allSet[PORTAL] },
+      expo('run:android', '--variant', 'release'),
+      `Warning: this build still has placeholder settings: ${PRIVACY}, ${EMAIL}, ${INTERSTITIAL}, ${NATIVE}`,
+    ],
+    ['export, all set', allSet, expo('export'), undefined],
+    ['config, placeholders', {}, expo('config'), undefined],
+    ['prebuild, placeholders', {}, expo('prebuild'), undefined],
+  ])('%s', (_case, variables, argv, expected) => {
+    expect(placeholderNotice(variables, argv)).toBe(expected);
+  });
+});
+
+describe("the ads module README's test placements", () => {
+  // The lines as the README writes them, read the way the Expo CLI reads a .env.local file.
+  const readme = readFileSync(
+    join(__dirname, '..', 'modules', 'audience-network', 'README.md'),
+    'utf8',
+  );
+  const lines = readme
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^EXPO_PUBLIC_\w+_PLACEMENT_ID=/.test(line));
+
+  function asTheCliReadsThem(text: string): Record<string, string | undefined> {
+    const dir = mkdtempSync(join(tmpdir(), 'roadlyn-env-'));
+    try {
+      const file = join(dir, '.env.local');
+      writeFileSync(file, text);
+      return parseEnvFiles([file], { systemEnv: {} }).env;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('sets both placements to test placements that a development build takes', () => {
+    const variables = asTheCliReadsThem(lines.join('\n'));
+    expect(Object.keys(variables).sort()).toEqual([INTERSTITIAL, NATIVE]);
+    expect(variables[INTERSTITIAL]).toMatch(/^IMG_16_9_APP_INSTALL#\d{15}_\d{15}$/);
+    expect(badSettingLines(variables)).toEqual([]);
+    expect(badSettingLines(variables, { releaseBuild: true })).toHaveLength(2);
+  });
+
+  it('would be cut at "#" without its quotes, and the lines would say so', () => {
+    const unquoted = asTheCliReadsThem(lines.map((line) => line.replaceAll('"', '')).join('\n'));
+    expect(unquoted[INTERSTITIAL]).toBe('IMG_16_9_APP_INSTALL');
+    const bad = badSettingLines(unquoted);
+    expect(bad.map((line) => line.split(':')[0])).toEqual([
+      `Bad setting ${INTERSTITIAL}`,
+      `Bad setting ${NATIVE}`,
+    ]);
+    for (const line of bad) expect(line).toContain('put the value in double quotes');
   });
 });

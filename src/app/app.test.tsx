@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { navigationRef } from './browserAddresses';
 import { MyApp } from './main';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
@@ -70,11 +71,15 @@ describe('leaving a page', () => {
     { page: 'portal page', card: 'service-card-2', way: 'back key', shows: 1 },
     { page: 'other-services page', card: 'service-card-7', way: 'back arrow', shows: 1 },
     { page: 'other-services page', card: 'service-card-7', way: 'back key', shows: 0 },
+    // What the browser's Back and Escape dispatch in a browser, as React Navigation's back key does.
+    { page: 'portal page', card: 'service-card-2', way: 'stack going back', shows: 1 },
+    { page: 'other-services page', card: 'service-card-7', way: 'stack going back', shows: 0 },
   ])('the $page left by the $way sends $shows show(s) first', async ({ card, way, shows }) => {
     await openPage(card);
     const before = fakeAudienceNetwork.requestKinds().length;
     if (way === 'back arrow') tap('page-back');
-    else pressBack();
+    else if (way === 'back key') pressBack();
+    else act(() => navigationRef.goBack());
     expect(onPage()).toBe(false);
     expect(fakeAudienceNetwork.requestKinds().slice(before)).toEqual(Array(shows).fill('show'));
   });

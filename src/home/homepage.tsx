@@ -154,6 +154,7 @@ export function Homepage() {
         variant="home"
         title="Roadlyn"
         onMorePress={() => setLayers({ ...layers, menu: menuEntries() })}
+        menuOpen={layers.menu !== null}
       />
       <ScrollView style={styles.body} testID="home-body">
         <ServiceGrid />

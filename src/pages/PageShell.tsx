@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
 import { coveredProps } from '../ui/modal';
-import { useFocusReturn } from '../ui/modalFocus';
 import { colors } from '../ui/palette';
 import { RingSpinner } from '../ui/RingSpinner';
 
@@ -17,7 +16,6 @@ export type PageShellProps = {
 
 /** App bar with the back arrow over two layers: the spinner, and the web view above it. */
 export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
-  useFocusReturn();
   return (
     <View style={styles.page} testID="page-shell">
       <AppBar variant="page" title={title} onBack={onBack} />

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './AppIcon';
 import { useFocusRing } from './focusRing';
 import { langProps } from './lang';
+import { useFocusOnOpen } from './modalFocus';
 import { colors } from './palette';
 import { elevation } from './surface';
 
@@ -14,6 +15,8 @@ type AppBarProps =
       readonly variant: 'home';
       readonly title: string;
       readonly onMorePress: () => void;
+      /** Whether the menu that the dots open is open. */
+      readonly menuOpen: boolean;
     }
   | {
       /** Raised, the back arrow leading and the title beside it. */
@@ -36,13 +39,7 @@ export function AppBar(props: AppBarProps) {
       testID="app-bar"
     >
       <View style={styles.row}>
-        {home ? (
-          <View style={styles.actionSlot} />
-        ) : (
-          <BarAction onPress={props.onBack} label="Back" testID="page-back">
-            <AppIcon name="arrow-left" size={24} color={colors.onPrimary} />
-          </BarAction>
-        )}
+        {home ? <View style={styles.actionSlot} /> : <BackAction onPress={props.onBack} />}
         <Text
           {...langProps(props.title)}
           style={[styles.title, home ? styles.centredTitle : styles.leadingTitle]}
@@ -52,15 +49,33 @@ export function AppBar(props: AppBarProps) {
         >
           {props.title}
         </Text>
-        {home ? <MoreAction onPress={props.onMorePress} /> : null}
+        {home ? <MoreAction onPress={props.onMorePress} menuOpen={props.menuOpen} /> : null}
       </View>
     </View>
   );
 }
 
+// A page that comes up takes the keyboard focus on its back arrow, so that it is announced and
+// the keyboard goes on from there.
+function BackAction({ onPress }: { readonly onPress: () => void }) {
+  const button = useRef<View>(null);
+  useFocusOnOpen(button);
+  return (
+    <BarAction ref={button} onPress={onPress} label="Back" testID="page-back">
+      <AppIcon name="arrow-left" size={24} color={colors.onPrimary} />
+    </BarAction>
+  );
+}
+
 // The action's 48 dp button area gives press feedback but does nothing; only the dots, inside
 // it, open the menu.
-function MoreAction({ onPress }: { readonly onPress: () => void }) {
+function MoreAction({
+  onPress,
+  menuOpen,
+}: {
+  readonly onPress: () => void;
+  readonly menuOpen: boolean;
+}) {
   const focusRing = useFocusRing(colors.onPrimary, 4);
   return (
     <BarAction onPress={noop} testID="menu-action">
@@ -70,6 +85,8 @@ function MoreAction({ onPress }: { readonly onPress: () => void }) {
         onBlur={focusRing.onBlur}
         accessibilityRole="button"
         accessibilityLabel="More options"
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
         hitSlop={2}
         style={[styles.dots, focusRing.ringStyle]}
         testID="menu-dots"
@@ -86,9 +103,10 @@ type BarActionProps = {
   readonly label?: string;
   readonly testID: string;
   readonly children: ReactNode;
+  readonly ref?: Ref<View>;
 };
 
-function BarAction({ onPress, label, testID, children }: BarActionProps) {
+function BarAction({ onPress, label, testID, children, ref }: BarActionProps) {
   const focusRing = useFocusRing(colors.onPrimary, -6);
   const access =
     label === undefined
@@ -101,6 +119,7 @@ function BarAction({ onPress, label, testID, children }: BarActionProps) {
         } as const);
   return (
     <Pressable
+      ref={ref}
       {...access}
       onPress={onPress}
       android_ripple={ripple}

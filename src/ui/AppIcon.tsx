@@ -1,10 +1,6 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-// Only the glyphs the app draws are shipped, as tintable images, instead of a whole icon font.
-const glyphs: Readonly<Record<string, ImageSourcePropType>> = {
-  'dots-vertical': require('../../assets/icons/dots-vertical.png'),
-  'arrow-left': require('../../assets/icons/arrow-left.png'),
-};
+import { glyphs } from './glyphs';
 
 export type AppIconProps = {
   readonly name: string;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModalFocus } from './modalFocus';
+import { useMenuKeys, useModalFocus } from './modalFocus';
 import { Barrier } from './ModalLayers';
 import { colors } from './palette';
 import { elevation } from './surface';
@@ -26,6 +26,7 @@ export function Menu({ items, onDismiss, testID }: MenuProps) {
   const layer = useRef<View>(null);
   const firstItem = useRef<View>(null);
   useModalFocus(layer, firstItem);
+  useMenuKeys(layer);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
       <Barrier
@@ -33,6 +34,7 @@ export function Menu({ items, onDismiss, testID }: MenuProps) {
         testID={testID === undefined ? undefined : `${testID}-barrier`}
       />
       <View
+        accessibilityRole="menu"
         onAccessibilityEscape={onDismiss}
         style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}
       >
@@ -43,10 +45,13 @@ export function Menu({ items, onDismiss, testID }: MenuProps) {
             onPress={onDismiss}
             accessible={false}
             tabIndex={-1}
+            // A menu holds only items and groups of them: the row is the group of its item.
+            role="group"
             testID={`menu-item-${index + 1}`}
           >
             <TextButton
               ref={index === 0 ? firstItem : undefined}
+              role="menuitem"
               label={item.label}
               onPress={item.onPress}
               testID={`menu-button-${index + 1}`}

@@ -10,6 +10,8 @@ type TextButtonProps = {
   readonly color?: string;
   readonly testID?: string;
   readonly ref?: Ref<View>;
+  /** A menu's entries are menu items to assistive technology. */
+  readonly role?: 'button' | 'menuitem';
 };
 
 /** A Material 2 flat text button: the label as written, in the primary colour by default. */
@@ -19,6 +21,7 @@ export function TextButton({
   color = colors.primary,
   testID,
   ref,
+  role = 'button',
 }: TextButtonProps) {
   const focusRing = useFocusRing(color, 2);
   return (
@@ -27,7 +30,7 @@ export function TextButton({
       onPress={onPress}
       onFocus={focusRing.onFocus}
       onBlur={focusRing.onBlur}
-      accessibilityRole="button"
+      accessibilityRole={role}
       android_ripple={{ color: rippleOf(color) }}
       style={({ pressed }) => [
         styles.button,

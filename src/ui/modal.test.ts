@@ -1,4 +1,4 @@
-import { coveredProps, nextTabStop } from './modal';
+import { coveredProps, menuKeyTarget, nextTabStop } from './modal';
 
 describe('coveredProps', () => {
   it.each([
@@ -28,5 +28,27 @@ describe('nextTabStop', () => {
     [-1, 0, false, -1],
   ])('from %p of %p stops (backwards %p) to %p', (from, count, backwards, to) => {
     expect(nextTabStop(from, count, backwards)).toBe(to);
+  });
+});
+
+describe('menuKeyTarget', () => {
+  it.each([
+    // [key, from, items, to]
+    ['ArrowDown', 0, 4, 1],
+    ['ArrowDown', 3, 4, 0],
+    ['ArrowDown', -1, 4, 0],
+    ['ArrowUp', 1, 4, 0],
+    ['ArrowUp', 0, 4, 3],
+    ['ArrowUp', -1, 4, 3],
+    ['Home', 2, 4, 0],
+    ['End', 1, 4, 3],
+    ['End', -1, 4, 3],
+    ['ArrowDown', 0, 1, 0],
+    ['ArrowDown', -1, 0, undefined],
+    ['ArrowLeft', 1, 4, undefined],
+    ['Tab', 1, 4, undefined],
+    ['a', 1, 4, undefined],
+  ])('%s from %p of %p items to %p', (key, from, count, to) => {
+    expect(menuKeyTarget(key, from, count)).toBe(to);
   });
 });

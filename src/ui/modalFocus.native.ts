@@ -17,3 +17,9 @@ export function useModalFocus(
 
 /** A phone has no keyboard focus to give back; its screen reader finds its own way. */
 export function useFocusReturn(): void {}
+
+/** A phone's screen reader finds a new screen by itself. */
+export function useFocusOnOpen(_target: RefObject<View | null>): void {}
+
+/** A phone's screen reader moves through a menu by itself. */
+export function useMenuKeys(_menu: RefObject<View | null>): void {}

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { nextTabStop } from './modal';
+import { menuKeyTarget, nextTabStop } from './modal';
 
 const focusable = 'a[href], button, iframe, input, select, textarea, [tabindex]';
 
@@ -28,6 +28,33 @@ export function useModalFocus(
     root?.addEventListener('keydown', onKeyDown);
     return () => root?.removeEventListener('keydown', onKeyDown);
   }, [layer, firstAction]);
+}
+
+/** In a browser, the arrow keys, Home and End move the focus among a menu's items. */
+export function useMenuKeys(menu: RefObject<View | null>): void {
+  useEffect(() => {
+    const root = menu.current as unknown as HTMLElement | null;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (root === null || event.altKey || event.ctrlKey || event.metaKey) return;
+      const items = [...root.querySelectorAll<HTMLElement>('[role="menuitem"]')].filter(
+        (element) => !element.hasAttribute('disabled') && element.closest('[inert]') === null,
+      );
+      const current = items.indexOf(document.activeElement as HTMLElement);
+      const target = menuKeyTarget(event.key, current, items.length);
+      if (target === undefined) return;
+      event.preventDefault();
+      items[target]?.focus();
+    };
+    root?.addEventListener('keydown', onKeyDown);
+    return () => root?.removeEventListener('keydown', onKeyDown);
+  }, [menu]);
+}
+
+/** In a browser, puts the keyboard focus on the element when it comes up. */
+export function useFocusOnOpen(target: RefObject<View | null>): void {
+  useEffect(() => {
+    (target.current as unknown as HTMLElement | null)?.focus();
+  }, [target]);
 }
 
 /** In a browser, gives the keyboard focus back to what held it when the caller came up. */

@@ -1,0 +1,262 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  backArrow,
+  expectedCards,
+  expectHomeOnTop,
+  openHome,
+  openMenu,
+  pageHeading,
+  pageScreensChunk,
+  portalFrame,
+  portalPath,
+  serviceCard,
+  standInHeading,
+  watchProblems,
+  type PageProblems,
+} from './harness';
+
+// Every address the app may put in the location bar: home's and one per page, nothing more.
+const cardPaths = expectedCards.map((_card, index) => `/services/${index + 1}`);
+const privacyPath = '/privacy-policy';
+const appPaths = new Set(['/', ...cardPaths, privacyPath]);
+
+type Journal = {
+  /** Every address the app handed to the history, in order. */
+  readonly addresses: string[];
+  /** How many times the home screen's native-ad area and a portal frame were mounted. */
+  readonly homeMounts: number;
+  readonly frameMounts: number;
+};
+
+// Runs in every document of the tab, reloads included: what the app does to the history, and
+// what it mounts.
+async function keepJournal(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const journal = { addresses: [] as string[], homeMounts: 0, frameMounts: 0 };
+    (window as unknown as { e2eJournal: typeof journal }).e2eJournal = journal;
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url !== undefined && url !== null) journal.addresses.push(String(url));
+        original(data, unused, url);
+      };
+    }
+    const count = (node: Node, selector: string) =>
+      node instanceof Element
+        ? (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length
+        : 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          journal.homeMounts += count(node, '[data-testid="native-ad-area"]');
+          journal.frameMounts += count(node, 'iframe[data-testid="portal-frame"]');
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function journal(page: Page): Promise<Journal> {
+  return page.evaluate(() => (window as unknown as { e2eJournal: Journal }).e2eJournal);
+}
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** The browser's own Back (or Forward), then the address it lands on, once it is settled. */
+async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+/** Something of another document before the app in the tab's history, as a link would leave. */
+async function arriveFromElsewhere(page: Page): Promise<void> {
+  await page.goto(`${portalPath}eLogin.aspx`);
+}
+
+/** The page on top shows this card's title and frames its portal address. */
+async function expectCardPage(page: Page, n: number): Promise<void> {
+  const card = expectedCards[n - 1]!;
+  await expect(pageHeading(page, card.pageTitle)).toBeVisible();
+  expect(await pageHeading(page, card.pageTitle).textContent()).toBe(card.pageTitle);
+  const frame = await portalFrame(page);
+  await expect
+    .poll(() => frame.url())
+    .toMatch(new RegExp(`^https?://[^/]+${portalPath}${card.path}$`));
+}
+
+let problems: PageProblems;
+
+test.beforeEach(async ({ page }) => {
+  problems = watchProblems(page);
+  await keepJournal(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(problems.pageErrors).toEqual([]);
+  expect(problems.consoleErrors).toEqual([]);
+  // Whatever happened, no address named anything but home or a page.
+  const addresses = (await journal(page)).addresses.map((url) => new URL(url, page.url()));
+  for (const url of addresses) {
+    expect(appPaths.has(url.pathname), url.href).toBe(true);
+    expect(url.search + url.hash, url.href).toBe('');
+  }
+});
+
+test('each card has its address; Back closes the page and stays in the app, Forward reopens it', async ({
+  page,
+}) => {
+  await arriveFromElsewhere(page);
+  await openHome(page);
+  for (const [index, path] of cardPaths.entries()) {
+    await serviceCard(page, index + 1).click();
+    await expectPath(page, path);
+    await expectCardPage(page, index + 1);
+    await page.goBack();
+    await expectHomeOnTop(page);
+    await expectPath(page, '/');
+  }
+  await page.goForward();
+  await expectPath(page, cardPaths.at(-1)!);
+  await expectCardPage(page, expectedCards.length);
+  await page.goBack();
+  await expectHomeOnTop(page);
+  // One home screen all along; one frame per opening.
+  expect(await journal(page)).toMatchObject({
+    homeMounts: 1,
+    frameMounts: expectedCards.length + 1,
+  });
+  // Back from home leaves the app for what came before it, and nothing else did.
+  await page.goBack();
+  await expectPath(page, `${portalPath}eLogin.aspx`);
+});
+
+test('the privacy-policy page: its own address; Back and Forward keep the menu open under it', async ({
+  page,
+}) => {
+  await openHome(page);
+  const menu = await openMenu(page);
+  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  await expectPath(page, privacyPath);
+
+  await page.goBack();
+  await expectPath(page, '/');
+  await expect(backArrow(page)).toHaveCount(0);
+  await expect(menu).toBeVisible();
+
+  await page.goForward();
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  const frame = await portalFrame(page);
+  await expect.poll(() => frame.url()).toMatch(/^https?:\/\/[^/]+\/portal\/privacy-policy\.html$/);
+
+  // The back arrow goes back in the browser's history too: Forward opens the page again.
+  await backArrow(page).click();
+  await expectPath(page, '/');
+  await expect(menu).toBeVisible();
+  await page.goForward();
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectPath(page, '/');
+  await expect(menu).toBeVisible();
+  expect((await journal(page)).homeMounts).toBe(1);
+});
+
+test('a reload keeps the page over one home screen; Back then closes it and stays in the app', async ({
+  page,
+}) => {
+  await arriveFromElsewhere(page);
+  await openHome(page);
+  await serviceCard(page, 4).click();
+  await expectCardPage(page, 4);
+  await page.reload();
+  await expectPath(page, cardPaths[3]!);
+  await expectCardPage(page, 4);
+  expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 1 });
+
+  await page.goBack();
+  await expectHomeOnTop(page);
+  await expectPath(page, '/');
+  await page.goForward();
+  await expectCardPage(page, 4);
+  expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 2 });
+});
+
+test('an entry from before a reload is read from its address, over the same home screen', async ({
+  page,
+}) => {
+  await openHome(page);
+  await serviceCard(page, 3).click();
+  await expectCardPage(page, 3);
+  await page.goBack();
+  await expectHomeOnTop(page);
+  await page.reload();
+  await openHome(page);
+
+  await page.goForward();
+  await expectPath(page, cardPaths[2]!);
+  await expectCardPage(page, 3);
+  await page.goBack();
+  await expectHomeOnTop(page);
+  await expectPath(page, '/');
+  expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 1 });
+});
+
+test('a typed address opens its page over home, taking nothing from the query or fragment', async ({
+  page,
+}) => {
+  await arriveFromElsewhere(page);
+  await page.goto(
+    '/services/3?url=http://attacker.example/&title=Hacked#url=http://attacker.example/',
+  );
+  await expectCardPage(page, 3);
+  await expectPath(page, '/services/3');
+  await expect(page.getByText('Hacked')).toHaveCount(0);
+
+  await page.goBack();
+  await expectHomeOnTop(page);
+  await expectPath(page, '/');
+  expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 1 });
+
+  await page.goto('/privacy-policy/');
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  await expectPath(page, privacyPath);
+});
+
+for (const path of ['/services/0', '/services/8', '/services/1/more', '/Services/1', '/nothing']) {
+  test(`an unknown address (${path}) shows home`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+    await expectHomeOnTop(page);
+    await expectPath(page, '/');
+  });
+}
+
+test('Escape leaves the portal page and the other-services page', async ({ page }) => {
+  await openHome(page);
+  for (const n of [2, 7]) {
+    await serviceCard(page, n).click();
+    await expectCardPage(page, n);
+    await page.keyboard.press('Escape');
+    await expectHomeOnTop(page);
+    await expectPath(page, '/');
+    await expect(page.locator(':focus')).toHaveAttribute('data-testid', `service-card-${n}`);
+  }
+});
+
+test('Escape leaves the stand-in page shown while the page screens cannot be fetched', async ({
+  page,
+}) => {
+  problems = watchProblems(page, [/net::ERR_INTERNET_DISCONNECTED/]);
+  await page.route(pageScreensChunk, (route) => route.abort('internetdisconnected'));
+  await openHome(page);
+  await serviceCard(page, 5).click();
+  await expect(standInHeading(page, expectedCards[4]!.pageTitle)).toBeVisible();
+  await expectPath(page, '/services/5');
+  await page.keyboard.press('Escape');
+  await expectHomeOnTop(page);
+  await expectPath(page, '/');
+});
