@@ -172,7 +172,7 @@ test.describe('home screen', () => {
       await page.setViewportSize({ width: size.width, height: size.height });
       for (const entry of ['About Us', 'Disclimer', 'Contact Us']) {
         const menu = await openMenu(page);
-        await menu.getByRole('button', { name: entry, exact: true }).click();
+        await menu.getByRole('menuitem', { name: entry, exact: true }).click();
         const box = await page.getByTestId('info-dialog').getByRole('dialog').boundingBox();
         expect(box, entry).not.toBeNull();
         near(box!.width, size.dialog);
