@@ -10,11 +10,15 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { Language, Parser } from 'web-tree-sitter';
+
+const require = createRequire(import.meta.url);
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const compilerHome = join(root, 'node_modules/kotlin-compiler');
 // The default heap (512 MB) runs out on these sources.
@@ -136,6 +140,8 @@ before(async () => {
       cwd: root,
       env: { ...process.env, JAVA_OPTS: heap },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A compiler that hangs is ended, and its exit fails the first check.
+      timeout: 5 * 60 * 1000,
     });
     /** @type {Buffer[]} */
     const chunks = [];
@@ -208,6 +214,18 @@ describe('the Kotlin check', () => {
 
   test('the stubs have no compiler error', () => {
     assert.equal(listed(errors.filter(inside(ours.stubs))), '');
+  });
+
+  // kotlinc reads Java for its declarations only and passes over much that javac would refuse.
+  test('the stubs parse as Java', async () => {
+    await Parser.init();
+    const grammar = require.resolve('tree-sitter-wasms/out/tree-sitter-java.wasm');
+    const parser = new Parser();
+    parser.setLanguage(await Language.load(readFileSync(grammar)));
+    const broken = sourceFiles(ours.stubs).filter(
+      (file) => parser.parse(readFileSync(join(root, file), 'utf8'))?.rootNode.hasError !== false,
+    );
+    assert.deepEqual(broken, []);
   });
 
   test("the patch's lines are found in the installed react-native-webview", () => {
