@@ -260,8 +260,16 @@ describe('the decisions the native sides make for JavaScript', () => {
       const root = parseFile(android.module);
       const value = emittedValue(root, 'dismissed', 'invalidated');
       // `ad` is the ad the listener was made for, not whichever ad the module holds by then.
-      const listener = declaration(root, 'class_declaration', 'InterstitialEvents');
-      expect(listener.text).toMatch(/private val ad: InterstitialAd\b/);
+      let listener = value.parent;
+      while (listener !== null && listener.type !== 'class_declaration') listener = listener.parent;
+      const ad = descendants(listener!, 'class_parameter').find((parameter) =>
+        parameter.namedChildren.some(
+          (part) => part?.type === 'simple_identifier' && part.text === 'ad',
+        ),
+      );
+      expect(ad?.namedChildren.find((part) => part?.type === 'user_type')?.text).toBe(
+        'InterstitialAd',
+      );
       expect(evaluate(value, { 'ad.isAdInvalidated': sdkSays })).toBe(sdkSays);
     },
   );
