@@ -3,6 +3,7 @@
 // `loadGrammars()` in a beforeAll first.
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { setFlagsFromString } from 'v8';
 
 import { Language, Parser, type Node } from 'web-tree-sitter';
 
@@ -13,6 +14,9 @@ const parsers = new Map<SourceLanguage, Parser>();
 
 export async function loadGrammars(): Promise<void> {
   if (parsers.size > 0) return;
+  // The grammars are megabytes of WebAssembly: V8's optimising tier would compile them in the
+  // background for seconds, and a Jest worker waiting for that at its exit gets killed.
+  setFlagsFromString('--liftoff-only');
   await Parser.init();
   for (const language of ['kotlin', 'swift'] as const) {
     // The bytes, not the path: Jest runs no dynamic import, which loading by path would take.
@@ -44,8 +48,16 @@ export function parse(language: SourceLanguage, text: string): Node {
   return tree.rootNode;
 }
 
+const parsedFiles = new Map<string, Node>();
+
+/** The file's tree, parsed once per test file. */
 export function parseFile(path: string): Node {
-  return parse(languageOf(path), readFileSync(path, 'utf8'));
+  let root = parsedFiles.get(path);
+  if (root === undefined) {
+    root = parse(languageOf(path), readFileSync(path, 'utf8'));
+    parsedFiles.set(path, root);
+  }
+  return root;
 }
 
 /** Where the grammar could not read the text: its ERROR nodes and the tokens it had to invent. */
