@@ -44,10 +44,11 @@ const dependencySources = [
 const classpath = [join(compilerHome, 'lib/kotlinx-coroutines-core-jvm.jar')];
 
 /**
- * @typedef {{ file: string, line: number, column: number, severity: string, message: string }} Diagnostic
+ * @typedef {{ file: string, line: number, column: number, severity: string, message: string }}
+ *   Diagnostic
  */
 
-/** kotlinc's "path:line:column: severity: message" lines (the source excerpt under each is skipped). */
+/** kotlinc's "path:line:column: severity: message" lines (not the source excerpts under them). */
 function parseDiagnostics(/** @type {string} */ output) {
   /** @type {Diagnostic[]} */
   const found = [];
@@ -101,7 +102,9 @@ const patch = addedLines(readFileSync(join(root, patchFile), 'utf8'));
 const patchedKotlin = patch.filter((file) => file.path.endsWith('.kt'));
 
 /**
- * @type {{ status: number | null, signal: string | null, output: string, seconds: number, log: string }}
+ * @type {{
+ *   status: number | null, signal: string | null, output: string, seconds: number, log: string
+ * }}
  */
 let run;
 /** @type {Diagnostic[]} */

@@ -17,7 +17,11 @@ private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
 
 // JavaScript takes this rejection as the platform's error report and answers false.
 internal class NoActivityException :
-  CodedException("ERR_AUDIENCE_NETWORK_NO_ACTIVITY", "There is no current Activity to make or show an ad in", null)
+  CodedException(
+    "ERR_AUDIENCE_NETWORK_NO_ACTIVITY",
+    "There is no current Activity to make or show an ad in",
+    null
+  )
 
 class AudienceNetworkModule : Module() {
   private val mainHandler = Handler(Looper.getMainLooper())

@@ -15,7 +15,8 @@ internal object AudienceNetworkStartup {
     requested = true
     AudienceNetworkAds.buildInitSettings(application)
       .withInitListener { result ->
-        Log.i(AudienceNetworkAds.TAG, "Audience Network initialised: ${result.isSuccess} ${result.message}")
+        val message = "Audience Network initialised: ${result.isSuccess} ${result.message}"
+        Log.i(AudienceNetworkAds.TAG, message)
       }
       .initialize()
   }
