@@ -1,4 +1,3 @@
-import AppTrackingTransparency
 import ExpoModulesCore
 import FBAudienceNetwork
 
@@ -13,7 +12,8 @@ public class AudienceNetworkModule: Module {
 
     Events(interstitialEvent)
 
-    // Answers as soon as the SDK has taken the load; the ad itself arrives as an event.
+    // Answers as soon as the SDK has taken the load, or has queued it until the SDK has started;
+    // the ad itself arrives as an event.
     AsyncFunction("loadInterstitial") { (placementId: String, promise: Promise) in
       self.interstitialAd?.delegate = nil
       self.interstitialAd = nil
@@ -33,12 +33,14 @@ public class AudienceNetworkModule: Module {
     // Synchronous, so that a launch with the answer on record (the SDK started at launch) makes
     // the first load wait for nothing.
     Function("trackingAnswerOnRecord") { () -> Bool in
-      ATTrackingManager.trackingAuthorizationStatus != .notDetermined
+      AudienceNetworkStartup.trackingAnswerOnRecord
     }
 
-    // Called once the tracking prompt has an answer (or one was on record at launch).
-    AsyncFunction("startWithTrackingAnswer") { (trackingAllowed: Bool) in
-      AudienceNetworkStartup.start(trackingEnabled: trackingAllowed)
+    // Called once the tracking prompt has an answer; answers once the SDK has started.
+    AsyncFunction("startWithTrackingAnswer") { (trackingAllowed: Bool, promise: Promise) in
+      AudienceNetworkStartup.start(trackingEnabled: trackingAllowed) {
+        promise.resolve()
+      }
     }.runOnQueue(.main)
 
     AsyncFunction("showInterstitial") { (delayMs: Int, promise: Promise) in
@@ -149,9 +151,13 @@ private final class InterstitialEvents: NSObject, FBInterstitialAdDelegate {
   }
 }
 
-/// JavaScript sends 0xAARRGGBB as a plain number.
-func color(fromArgb argb: Double) -> UIColor {
-  let value = UInt32(truncatingIfNeeded: Int64(argb))
+/// JavaScript sends 0xAARRGGBB as a plain number. Anything else (NaN, an infinity, a value out of
+/// range, which would trap in a conversion) gives nil, and the template keeps its default.
+func color(fromArgb argb: Double) -> UIColor? {
+  guard argb.isFinite, argb >= 0, argb <= Double(UInt32.max) else {
+    return nil
+  }
+  let value = UInt32(argb)
   return UIColor(
     red: CGFloat((value >> 16) & 0xFF) / 255,
     green: CGFloat((value >> 8) & 0xFF) / 255,

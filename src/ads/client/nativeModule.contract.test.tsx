@@ -1,10 +1,31 @@
 // The names JavaScript and modules/audience-network share, read from the Kotlin and Swift sources
-// as text: a rename or an addition on one side only fails here instead of on a device.
-import { readFileSync } from 'fs';
+// through their grammars: a rename or an addition on one side only fails here instead of on a
+// device. The two decisions the native sides make for JavaScript are held to their rules here too.
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { render } from '@testing-library/react-native';
 
+import {
+  calls,
+  declaration,
+  descendants,
+  evaluate,
+  literal,
+  loadGrammars,
+  mapEntries,
+  mapLiterals,
+  nameOf,
+  onlyCall,
+  parse,
+  parseFile,
+  stringConstants,
+  syntaxErrors,
+  languageOf,
+  type Call,
+  type Node,
+  type Value,
+} from '../../../jest/nativeSource';
 import { nativeAdConfig } from '../facebook_ads';
 import { interstitialEventAction } from '../interstitialCycle';
 import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
@@ -21,229 +42,166 @@ import {
   type NativePlatform,
 } from './nativeModule';
 
-type Language = 'kotlin' | 'swift';
-
 type NativeSide = {
   readonly platform: string;
   readonly os: NativePlatform;
-  readonly language: Language;
   readonly module: string;
   readonly view: string;
+  readonly startup: string;
 };
 
 const moduleRoot = join(__dirname, '../../../modules/audience-network');
-const androidSources = 'android/src/main/java/expo/modules/audiencenetwork';
-
-function source(path: string): string {
-  return stripComments(readFileSync(join(moduleRoot, path), 'utf8'));
-}
+const androidSources = join(moduleRoot, 'android/src/main/java/expo/modules/audiencenetwork');
+const iosSources = join(moduleRoot, 'ios');
 
 const sides: readonly NativeSide[] = [
   {
     platform: 'Android',
     os: 'android',
-    language: 'kotlin',
-    module: source(`${androidSources}/AudienceNetworkModule.kt`),
-    view: source(`${androidSources}/NativeAdTemplateView.kt`),
+    module: join(androidSources, 'AudienceNetworkModule.kt'),
+    view: join(androidSources, 'NativeAdTemplateView.kt'),
+    startup: join(androidSources, 'AudienceNetworkStartup.kt'),
   },
   {
     platform: 'iOS',
     os: 'ios',
-    language: 'swift',
-    module: source('ios/AudienceNetworkModule.swift'),
-    view: source('ios/NativeAdTemplateView.swift'),
+    module: join(iosSources, 'AudienceNetworkModule.swift'),
+    view: join(iosSources, 'NativeAdTemplateView.swift'),
+    startup: join(iosSources, 'AudienceNetworkStartup.swift'),
   },
 ];
 
-// --- A reader for the little of Kotlin and Swift that the module definitions use ---------------
+const nativeFiles = [androidSources, iosSources].flatMap((dir) =>
+  readdirSync(dir)
+    .filter((name) => /\.(kt|swift)$/.test(name))
+    .map((name) => join(dir, name)),
+);
 
-/** Index just past the string literal that opens at `start`. */
-function skipString(text: string, start: number): number {
-  let i = start + 1;
-  while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
-  return i + 1;
-}
+beforeAll(loadGrammars);
 
-function stripComments(text: string): string {
-  let out = '';
-  let i = 0;
-  while (i < text.length) {
-    if (text[i] === '"') {
-      const end = skipString(text, i);
-      out += text.slice(i, end);
-      i = end;
-    } else if (text.startsWith('//', i)) {
-      i = text.indexOf('\n', i);
-      if (i < 0) break;
-    } else if (text.startsWith('/*', i)) {
-      i = text.indexOf('*/', i) + 2;
-    } else {
-      out += text[i];
-      i += 1;
-    }
-  }
-  return out;
-}
+const within = (outer: Node) => (call: Call) =>
+  call.node.startIndex >= outer.startIndex && call.node.endIndex <= outer.endIndex;
 
-/** Index of the bracket that closes the one at `open`. */
-function closing(text: string, open: number): number {
-  let depth = 0;
-  for (let i = open; i < text.length; i += 1) {
-    const c = text[i];
-    if (c === '"') {
-      i = skipString(text, i) - 1;
-    } else if (c === '(' || c === '[' || c === '{') {
-      depth += 1;
-    } else if (c === ')' || c === ']' || c === '}') {
-      depth -= 1;
-      if (depth === 0) return i;
-    }
-  }
-  throw new Error(`unbalanced bracket at ${open}`);
-}
-
-type Call = { readonly args: readonly string[]; readonly text: string; readonly end: number };
-
-/** Every call of `callee` (a plain or member call, not a longer name ending in it). */
-function calls(text: string, callee: string): Call[] {
-  const found: Call[] = [];
-  for (const match of text.matchAll(new RegExp(`(?<![\\w])${callee}\\s*\\(`, 'g'))) {
-    const open = match.index + match[0].length - 1;
-    const end = closing(text, open);
-    const inner = text.slice(open + 1, end);
-    found.push({ args: splitArguments(inner), text: inner, end });
-  }
-  return found;
-}
-
-function splitArguments(text: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (c === '"') i = skipString(text, i) - 1;
-    else if (c === '(' || c === '[' || c === '{') depth += 1;
-    else if (c === ')' || c === ']' || c === '}') depth -= 1;
-    else if (c === ',' && depth === 0) {
-      parts.push(text.slice(start, i).trim());
-      start = i + 1;
-    }
-  }
-  const last = text.slice(start).trim();
-  if (last !== '') parts.push(last);
-  return parts;
-}
-
-/** `const val NAME = "…"` (Kotlin) and `let name = "…"` (Swift). */
-function stringConstants(text: string): Map<string, string> {
-  const pattern = /(?:const\s+val|let)\s+(\w+)\s*(?::\s*String\s*)?=\s*"([^"]*)"/g;
-  return new Map([...text.matchAll(pattern)].map((m) => [m[1]!, m[2]!]));
-}
-
-function literal(expression: string): string | undefined {
-  return /^"([^"]*)"$/.exec(expression)?.[1];
-}
-
-/** A name given as a literal or as one of the file's string constants. */
-function nameOf(expression: string, constants: Map<string, string>): string {
-  const name = literal(expression) ?? constants.get(expression);
-  if (name === undefined) throw new Error(`cannot read a name from ${expression}`);
-  return name;
-}
-
-/** The keys of the maps (Kotlin `"k" to v`) or dictionaries (Swift `"k": v`) in the text, in order. */
-function payloadKeys(text: string, language: Language): string[] {
-  const pattern = language === 'kotlin' ? /"(\w+)"\s+to\b/g : /"(\w+)"\s*:/g;
-  return [...text.matchAll(pattern)].map((m) => m[1]!);
-}
-
-/** The module's definition split into the view's block and the rest. */
+/** The module's definition split into the view's block and the rest, with the file's constants. */
 function definition(side: NativeSide) {
-  const views = calls(side.module, 'View');
-  if (views.length !== 1) throw new Error(`${side.platform}: expected one View(...)`);
-  const open = side.module.indexOf('{', views[0]!.end);
-  const close = closing(side.module, open);
+  const root = parseFile(side.module);
+  const viewBlock = onlyCall(root, 'View').lambda;
+  if (viewBlock === undefined) throw new Error(`${side.platform}: View(...) has no block`);
+  const inView = within(viewBlock);
   return {
-    view: side.module.slice(open, close + 1),
-    module: side.module.slice(0, open) + side.module.slice(close + 1),
-    constants: stringConstants(side.module),
+    root,
+    constants: stringConstants(root),
+    inModule: (name: string) => calls(root, name).filter((call) => !inView(call)),
+    inView: (name: string) => calls(root, name).filter(inView),
   };
 }
 
-function names(text: string, callee: string, constants: Map<string, string>): string[] {
-  return calls(text, callee).flatMap((call) => call.args.map((arg) => nameOf(arg, constants)));
+function names(found: readonly Call[], constants: ReadonlyMap<string, string>): string[] {
+  return found.flatMap((call) => call.args.map((arg) => nameOf(arg, constants)));
 }
 
-function firstNames(text: string, callee: string, constants: Map<string, string>): string[] {
-  return calls(text, callee).map((call) => nameOf(call.args[0]!, constants));
+function firstNames(found: readonly Call[], constants: ReadonlyMap<string, string>): string[] {
+  return found.map((call) => nameOf(call.args[0], constants));
+}
+
+/** The map an argument holds, as its keys. */
+function keysOf(node: Node | undefined): string[] {
+  return (mapEntries(node) ?? []).map(([key]) => key);
 }
 
 /** The kinds passed to `emit("kind", …)`, each with the payload keys written in that call. */
-function emitted(text: string, language: Language): Map<string, string[]> {
+function emitted(root: Node): Map<string, string[]> {
   const kinds = new Map<string, string[]>();
-  for (const call of calls(text, 'emit')) {
-    const kind = literal(call.args[0] ?? '');
-    if (kind !== undefined) kinds.set(kind, payloadKeys(call.text, language));
+  for (const call of calls(root, 'emit')) {
+    const kind = literal(call.args[0]);
+    if (kind !== undefined) kinds.set(kind, call.args.slice(1).flatMap(keysOf));
   }
   return kinds;
 }
 
-function eventDispatchers(text: string): string[] {
-  return [...text.matchAll(/(?:val|let)\s+(\w+)\s*(?:by|=)\s*EventDispatcher\s*\(/g)].map(
-    (m) => m[1]!,
-  );
+/** The value given for `key` in the payload of `emit(kind, …)`. */
+function emittedValue(root: Node, kind: string, key: string): Node {
+  const [call] = calls(root, 'emit').filter((found) => literal(found.args[0]) === kind);
+  const entry = (mapEntries(call?.args[1]) ?? []).find(([name]) => name === key);
+  if (entry === undefined) throw new Error(`no emit("${kind}", … "${key}" …)`);
+  return entry[1];
+}
+
+/** Properties made with EventDispatcher(): Kotlin `by EventDispatcher()`, Swift `= EventDispatcher()`. */
+function eventDispatchers(root: Node): string[] {
+  return descendants(root, 'property_declaration')
+    .filter((property) => calls(property, 'EventDispatcher').length > 0)
+    .map((property) => {
+      const binding = property.namedChildren.find(
+        (part) => part?.type === 'variable_declaration' || part?.type === 'pattern',
+      );
+      return binding?.namedChildren[0]?.text ?? binding?.text ?? '';
+    });
 }
 
 const sorted = (list: readonly string[]) => [...new Set(list)].sort();
 
-// --- The contract -------------------------------------------------------------------------------
-
 beforeEach(() => fake.reset());
 
-describe.each(sides)('the $platform side', (side) => {
-  const { module, view, constants } = definition(side);
+describe('the native sources', () => {
+  it.each(nativeFiles.map((path) => [path.slice(moduleRoot.length + 1), path]))(
+    '%s parses without a syntax error',
+    (_name, path) => {
+      expect(syntaxErrors(parseFile(path))).toEqual([]);
+    },
+  );
 
+  it.each(nativeFiles.map((path) => [path.slice(moduleRoot.length + 1), path]))(
+    '%s with its last brace taken out is seen as broken',
+    (_name, path) => {
+      const text = readFileSync(path, 'utf8');
+      const broken = text.slice(0, text.lastIndexOf('}')) + text.slice(text.lastIndexOf('}') + 1);
+      expect(syntaxErrors(parse(languageOf(path), broken))).not.toEqual([]);
+    },
+  );
+});
+
+describe.each(sides)('the $platform side', (side) => {
   it('is the module JavaScript asks for', () => {
-    expect(names(module, 'Name', constants)).toEqual([moduleName]);
+    const { inModule, constants } = definition(side);
+    expect(names(inModule('Name'), constants)).toEqual([moduleName]);
   });
 
   it('defines exactly the functions JavaScript calls', () => {
-    const defined = [
-      ...firstNames(module, 'AsyncFunction', constants),
-      ...firstNames(module, 'Function', constants),
-    ];
+    const { inModule, constants } = definition(side);
+    const defined = firstNames([...inModule('AsyncFunction'), ...inModule('Function')], constants);
     expect(sorted(defined)).toEqual(sorted(moduleFunctionNames(side.os)));
   });
 
   it('declares and sends only the interstitial event JavaScript listens to', () => {
-    expect(names(module, 'Events', constants)).toEqual([interstitialEventName]);
-    expect(sorted(firstNames(module, 'sendEvent', constants))).toEqual([interstitialEventName]);
+    const { inModule, constants } = definition(side);
+    expect(names(inModule('Events'), constants)).toEqual([interstitialEventName]);
+    expect(sorted(firstNames(inModule('sendEvent'), constants))).toEqual([interstitialEventName]);
   });
 
   it('emits exactly the interstitial event kinds JavaScript knows', () => {
-    expect(sorted([...emitted(module, side.language).keys()])).toEqual(
+    expect(sorted([...emitted(definition(side).root).keys()])).toEqual(
       sorted(interstitialAdEvents),
     );
   });
 
   it("gives the view exactly the props and the event JavaScript's view uses", () => {
-    expect(sorted(firstNames(view, 'Prop', constants))).toEqual(sorted(nativeAdViewPropNames));
-    expect(names(view, 'Events', constants)).toEqual([nativeAdEventName]);
-    expect(eventDispatchers(side.view)).toEqual([nativeAdEventName]);
+    const { inView, constants } = definition(side);
+    expect(sorted(firstNames(inView('Prop'), constants))).toEqual(sorted(nativeAdViewPropNames));
+    expect(names(inView('Events'), constants)).toEqual([nativeAdEventName]);
+    expect(eventDispatchers(parseFile(side.view))).toEqual([nativeAdEventName]);
   });
 
   it('emits exactly the native ad event kinds JavaScript knows', () => {
-    expect(sorted([...emitted(side.view, side.language).keys()])).toEqual(sorted(nativeAdEvents));
+    expect(sorted([...emitted(parseFile(side.view)).keys()])).toEqual(sorted(nativeAdEvents));
   });
 
   it('sends a dismissal after which the app loads a new ad', async () => {
     // The payload as this side builds it: the envelope's first entry carries the kind, the second
     // the argument map, where the dismissal's own entries join placementId.
-    const envelope = calls(module, 'sendEvent').flatMap((call) =>
-      payloadKeys(call.args[1] ?? '', side.language),
-    );
-    const dismissedKeys = emitted(module, side.language).get('dismissed') ?? [];
+    const { root, inModule } = definition(side);
+    const envelope = inModule('sendEvent').flatMap((call) => keysOf(call.args[1]));
+    const dismissedKeys = emitted(root).get('dismissed') ?? [];
     expect(envelope).toHaveLength(2);
     const [kindKey, argumentsKey] = envelope as [string, string];
     const nativeEvent = {
@@ -265,8 +223,9 @@ describe.each(sides)('the $platform side', (side) => {
   });
 
   it("sends native ad events that reach the slot's listener", () => {
-    const [dispatch] = calls(side.view, nativeAdEventName);
-    const [kindKey, argumentKey] = payloadKeys(dispatch?.text ?? '', side.language);
+    const { inView, constants } = definition(side);
+    const [dispatch] = calls(parseFile(side.view), nativeAdEventName);
+    const [kindKey, argumentKey] = keysOf(dispatch?.args[0]);
     const listener = jest.fn();
     const client = createNativeAdsClient(fake.module, fake.TemplateView);
     render(<client.NativeAdView config={{ ...nativeAdConfig, listener }} />);
@@ -274,7 +233,7 @@ describe.each(sides)('the $platform side', (side) => {
 
     const given = Object.keys(props ?? {}).filter((name) => name !== 'style');
     expect(sorted(given)).toEqual(
-      sorted([...firstNames(view, 'Prop', constants), ...names(view, 'Events', constants)]),
+      sorted([...firstNames(inView('Prop'), constants), ...names(inView('Events'), constants)]),
     );
     props?.[nativeAdEventName]({
       nativeEvent: { [kindKey!]: 'loaded', [argumentKey!]: { placementId: 'p' } } as never,
@@ -285,9 +244,144 @@ describe.each(sides)('the $platform side', (side) => {
 
 describe('both sides', () => {
   it.each(['module', 'view'] as const)('put the same keys into the %s payloads', (part) => {
-    const [android, ios] = sides.map((side) => sorted(payloadKeys(side[part], side.language)));
+    const [android, ios] = sides.map((side) =>
+      sorted(mapLiterals(parseFile(side[part])).flatMap((entries) => entries.map(([key]) => key))),
+    );
     expect(android).toEqual(ios);
   });
+});
+
+describe('the decisions the native sides make for JavaScript', () => {
+  const [android, ios] = sides as [NativeSide, NativeSide];
+
+  it.each([true, false])(
+    'Android sends the SDK\'s isAdInvalidated (%s) as the dismissal\'s "invalidated"',
+    (sdkSays) => {
+      const root = parseFile(android.module);
+      const value = emittedValue(root, 'dismissed', 'invalidated');
+      // `ad` is the ad the listener was made for, not whichever ad the module holds by then.
+      let listener = value.parent;
+      while (listener !== null && listener.type !== 'class_declaration') listener = listener.parent;
+      const ad = descendants(listener!, 'class_parameter').find((parameter) =>
+        parameter.namedChildren.some(
+          (part) => part?.type === 'simple_identifier' && part.text === 'ad',
+        ),
+      );
+      expect(ad?.namedChildren.find((part) => part?.type === 'user_type')?.text).toBe(
+        'InterstitialAd',
+      );
+      expect(evaluate(value, { 'ad.isAdInvalidated': sdkSays })).toBe(sdkSays);
+    },
+  );
+
+  it.each([true, false])('iOS sends "invalidated" as the opposite of isAdValid (%s)', (sdkSays) => {
+    const value = emittedValue(parseFile(ios.module), 'dismissed', 'invalidated');
+    expect(evaluate(value, { 'interstitialAd.isAdValid': sdkSays })).toBe(!sdkSays);
+  });
+
+  // ATTrackingManager.AuthorizationStatus, each with whether the answer counts as on record (the
+  // SDK then starts at launch and JavaScript asks nothing) and whether tracking is allowed.
+  const statuses: readonly [string, boolean, boolean][] = [
+    ['notDetermined', false, false],
+    ['restricted', true, false],
+    ['denied', true, false],
+    ['authorized', true, true],
+  ];
+
+  it.each(statuses)(
+    'iOS with the status %s: answer on record %s, tracking allowed %s',
+    (status, onRecord, allowed) => {
+      const startup = parseFile(ios.startup);
+      const rule = declaration(startup, 'property_declaration', 'trackingAnswerOnRecord');
+      const getter = rule.namedChildren.find((part) => part?.type === 'computed_property');
+      if (!getter) throw new Error('trackingAnswerOnRecord is not a computed property');
+      const definitions = new Map([
+        ['trackingAnswerOnRecord', getter],
+        ['AudienceNetworkStartup.trackingAnswerOnRecord', getter],
+      ]);
+      const facts: Record<string, Value> = {
+        'ATTrackingManager.trackingAuthorizationStatus': status,
+      };
+      const decide = (node: Node | null | undefined) => {
+        if (!node) throw new Error('nothing to evaluate');
+        return evaluate(node, facts, definitions);
+      };
+
+      // What JavaScript asks at start-up, and what the launch itself decides.
+      const { inModule, constants } = definition(ios);
+      const [asked] = inModule('Function').filter(
+        (call) => nameOf(call.args[0], constants) === 'trackingAnswerOnRecord',
+      );
+      const body = asked?.lambda?.namedChildren.find((part) => part?.type === 'statements');
+      expect(decide(body)).toBe(onRecord);
+      const launch = declaration(startup, 'function_declaration', 'startIfAnswered');
+      const [condition] = descendants(launch, 'if_statement').map((node) => node.namedChildren[0]);
+      expect(decide(condition)).toBe(onRecord);
+      const [start] = calls(launch, 'start');
+      expect(decide(start?.args[0])).toBe(allowed);
+    },
+  );
+});
+
+describe('a load or show on Android with no current Activity', () => {
+  /** Where a body reaches `name`, following calls of the file's own functions. */
+  function reaches(root: Node, body: Node, name: string, seen = new Set<string>()): boolean {
+    return calls(body).some((call) => {
+      if (call.name === name) return true;
+      if (seen.has(call.name)) return false;
+      seen.add(call.name);
+      const own = descendants(root, 'function_declaration').find((fn) =>
+        fn.namedChildren.some(
+          (part) => part?.type === 'simple_identifier' && part.text === call.name,
+        ),
+      );
+      return own !== undefined && reaches(root, own, name, seen);
+    });
+  }
+
+  /** The code of the one coded exception the module rejects with. */
+  function rejectionCode(root: Node): string {
+    const made = calls(root, 'reject').map((call) => calls(call.args[0]!)[0]?.name);
+    expect(sorted(made.map(String))).toHaveLength(1);
+    const exception = declaration(root, 'class_declaration', made[0]!);
+    // Kotlin's `: CodedException("CODE", …)`, a constructor call in the class's header.
+    const [base] = descendants(exception, 'constructor_invocation').filter(
+      (node) => node.namedChildren[0]?.text === 'CodedException',
+    );
+    const [code] = descendants(base ?? exception, 'value_argument').map((arg) =>
+      literal(arg.namedChildren[0] ?? undefined),
+    );
+    if (code === undefined) throw new Error(`${made[0]} has no literal code`);
+    return code;
+  }
+
+  it.each(['loadInterstitial', 'showInterstitial'])(
+    '%s answers with that error report, which the client turns into false',
+    async (name) => {
+      const root = parseFile(sides[0]!.module);
+      const { inModule, constants } = definition(sides[0]!);
+      const [fn] = inModule('AsyncFunction').filter(
+        (call) => nameOf(call.args[0], constants) === name,
+      );
+      expect(reaches(root, fn!.lambda!, 'reject')).toBe(true);
+      const report = Object.assign(new Error('no Activity'), { code: rejectionCode(root) });
+
+      const client = createNativeAdsClient(fake.module, fake.TemplateView);
+      const heard: string[] = [];
+      void client.loadInterstitial('first', (event) => heard.push(`first:${event}`));
+      await fake.answerLoad(true);
+      const answer =
+        name === 'loadInterstitial'
+          ? client.loadInterstitial('second', (event) => heard.push(`second:${event}`))
+          : client.showInterstitial();
+      if (name === 'loadInterstitial') await fake.answerLoad(report);
+      else await fake.answerShow(report);
+      await expect(answer).resolves.toBe(false);
+      // A refused load leaves the listener of the last answered one in place.
+      fake.emitInterstitial('loaded', {});
+      expect(heard).toEqual(['first:loaded']);
+    },
+  );
 });
 
 type BaseViewConfig = {

@@ -1,6 +1,7 @@
-// The Android download hand-off rests on patches/react-native-webview+13.16.1.patch. Nothing here
-// compiles Java or Kotlin; these checks read the patch and the installed package as text, so that
-// a patch that stops doing its job, or a payload this page no longer reads, fails `npm test`.
+// The Android download hand-off rests on patches/react-native-webview+13.16.1.patch. These
+// checks read the patch and the installed package (its Kotlin through the Kotlin grammar), so that
+// a patch that stops doing its job, or a payload this page no longer reads, fails `npm test`;
+// `npm run test:kotlin` type-checks the Kotlin it adds.
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -8,6 +9,16 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { EmbeddedWebView } from './index.native';
 import type { EmbeddedWebViewProps } from './types';
+import {
+  calls,
+  descendants,
+  literal,
+  loadGrammars,
+  onlyCall,
+  parseFile,
+  stringConstants,
+  type Node,
+} from '../../../jest/nativeSource';
 
 const root = join(__dirname, '../../..');
 const packageRoot = join(root, 'node_modules/react-native-webview');
@@ -51,55 +62,75 @@ function capture(lines: readonly string[], pattern: RegExp): string[] {
   return match.slice(1) as string[];
 }
 
-// What the patch makes the native side send, read from the patch itself.
-const impl = patchOf('webview/RNCWebViewManagerImpl.kt');
-const listenerHunk = impl.hunks.find((hunk) =>
-  hunk.some((line) => line.kind === ' ' && line.text.includes('setDownloadListener(')),
-);
-const listenerLines = (listenerHunk ?? []).filter((line) => line.kind !== '-');
-const [urlParameter] = capture(
-  listenerLines.map((line) => line.text),
-  /setDownloadListener\(DownloadListener \{ (\w+),/,
-);
-const [payloadKey, payloadValue] = capture(added(impl), /putString\("(\w+)", (\w+)\)/);
-const [eventClass] = capture(added(impl), /dispatchEvent\((\w+)\(/);
-const [eventName] = capture(added(patchOf(`events/${eventClass}.kt`)), /EVENT_NAME = "(\w+)"/);
+const kotlinRoot = join(packageRoot, 'android/src/main/java/com/reactnativecommunity/webview');
+
+/** The download listener as installed: its parameters and its statements, in order. */
+function downloadListener() {
+  const impl = parseFile(join(kotlinRoot, 'RNCWebViewManagerImpl.kt'));
+  const [made] = onlyCall(impl, 'setDownloadListener').args;
+  const lambda = calls(made!, 'DownloadListener')[0]?.lambda;
+  if (lambda === undefined) throw new Error('setDownloadListener no longer takes a lambda');
+  const children = (node: Node | null | undefined) =>
+    (node?.namedChildren ?? []).filter((child): child is Node => child !== null);
+  const parameters = children(children(lambda).find((part) => part.type === 'lambda_parameters'));
+  const statements = children(children(lambda).find((part) => part.type === 'statements'));
+  return { impl, parameters: parameters.map((part) => part.text), statements };
+}
+
+/** The event the listener sends: its class, the payload's one key and the value given for it. */
+function sentEvent(guard: Node) {
+  const [put] = calls(guard, 'putString');
+  const [dispatched] = calls(guard, 'dispatchEvent');
+  return {
+    payloadKey: literal(put?.args[0]),
+    payloadValue: put?.args[1]?.text,
+    eventClass: calls(dispatched?.args[0] ?? guard)[0]?.name,
+  };
+}
+
+// Read from the patch itself: the flag's prop name and the event's registration name.
 const manager = patchOf('newarch/com/reactnativecommunity/webview/RNCWebViewManager.java');
-const [registrationName] = capture(
-  added(manager),
-  new RegExp(
-    `export\\.put\\(${eventClass}\\.EVENT_NAME, MapBuilder\\.of\\("registrationName", "(\\w+)"\\)\\)`,
-  ),
-);
 const [flagProp] = capture(added(patchOf('src/WebView.android.tsx')), /^\s*(\w+)=\{$/);
+
+beforeAll(loadGrammars);
+
+/** What the patched listener sends, read from the installed Kotlin. */
+function patched() {
+  const { parameters, statements } = downloadListener();
+  const [guard] = statements;
+  if (guard?.type !== 'if_expression') throw new Error('the listener no longer starts with an if');
+  const event = sentEvent(guard);
+  const eventName = stringConstants(
+    parseFile(join(kotlinRoot, `events/${event.eventClass}.kt`)),
+  ).get('EVENT_NAME');
+  const [registrationName] = capture(
+    added(manager),
+    new RegExp(
+      `export\\.put\\(${event.eventClass}\\.EVENT_NAME, MapBuilder\\.of\\("registrationName", "(\\w+)"\\)\\)`,
+    ),
+  );
+  return { parameters, statements, guard, ...event, eventName, registrationName };
+}
 
 describe('the react-native-webview patch', () => {
   it('has the Android download listener hand the address to JavaScript and stop there', () => {
-    const index = (test: (line: Line) => boolean) => listenerLines.findIndex(test);
-    const listener = index((line) => line.text.includes('setDownloadListener('));
-    // Exactly this condition: JavaScript takes the download only when it asked for it.
-    const guard = index(
-      (line) => line.kind === '+' && line.text.trim() === `if (webView.${flagProp}) {`,
-    );
-    const dispatch = index((line) => line.kind === '+' && line.text.includes('dispatchEvent('));
-    const stop = index(
-      (line) => line.kind === '+' && line.text.includes('return@DownloadListener'),
-    );
-    const downloadManager = index(
-      (line) => line.kind === ' ' && line.text.includes('DownloadManager.Request'),
-    );
-    expect(listener).toBeGreaterThanOrEqual(0);
-    expect([listener < guard, guard < dispatch, dispatch < stop, stop < downloadManager]).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    const { parameters, statements, guard, payloadValue } = patched();
+    // The first statement: with the flag set, the event goes out and the listener returns.
+    const [condition, body] = guard.namedChildren;
+    expect(condition?.text).toBe(`webView.${flagProp}`);
+    const inGuard = descendants(body!, 'statements')[0]?.namedChildren ?? [];
+    expect(inGuard.at(-1)?.text).toBe('return@DownloadListener');
+    expect(calls(body!, 'dispatchEvent')).toHaveLength(1);
+    // Only after it, the system download manager.
+    const later = statements.slice(1).map((statement) => statement.text);
+    expect(later.some((text) => text.includes('DownloadManager.Request'))).toBe(true);
+    expect(guard.text).not.toContain('DownloadManager');
     // The address sent is the listener's own.
-    expect(payloadValue).toBe(urlParameter);
+    expect(payloadValue).toBe(parameters[0]);
   });
 
   it('registers the event under the name and payload the component declares', () => {
+    const { eventName, registrationName, payloadKey } = patched();
     // Fabric names a direct event's native side "top" + the prop without "on".
     expect(eventName).toBe(`top${registrationName!.slice(2)}`);
     const spec = readFileSync(join(packageRoot, 'src/RNCWebViewNativeComponent.ts'), 'utf8');
@@ -113,7 +144,9 @@ describe('the react-native-webview patch', () => {
   });
 
   it('passes the flag from JavaScript through the view manager to the view', () => {
+    const { impl } = downloadListener();
     const setter = `set${flagProp![0]!.toUpperCase()}${flagProp!.slice(1)}`;
+    const { registrationName } = patched();
     // The flag is on exactly when the page gives a download handler.
     expect(added(patchOf('src/WebView.android.tsx')).join(' ').replace(/\s+/g, ' ')).toContain(
       `${flagProp}={ typeof (otherProps as { ${registrationName}?: unknown }).${registrationName} === 'function' }`,
@@ -121,7 +154,11 @@ describe('the react-native-webview patch', () => {
     expect(added(manager).map((line) => line.trim())).toContain(
       `mRNCWebViewManagerImpl.${setter}(view, value);`,
     );
-    expect(added(impl).some((line) => line.includes(`fun ${setter}(`))).toBe(true);
+    // The Kotlin setter passes the value on to the view's own.
+    const [forwarded] = descendants(impl, 'function_declaration')
+      .filter((fn) => fn.namedChildren.some((part) => part?.text === setter))
+      .flatMap((fn) => calls(fn, setter));
+    expect(forwarded?.args.map((arg) => arg.text)).toEqual(['value']);
     expect(added(patchOf('webview/RNCWebView.java')).join('\n')).toContain(`void ${setter}(`);
     const field = `m${flagProp![0]!.toUpperCase()}${flagProp!.slice(1)}`;
     expect(added(patchOf('webview/RNCWebView.java')).map((line) => line.trim())).toEqual(
@@ -155,6 +192,7 @@ describe('the react-native-webview patch', () => {
       onDownloadStart: (_controller, url) => downloads.push(url),
     };
     render(<EmbeddedWebView {...props} />);
+    const { registrationName, payloadKey } = patched();
     const handler = screen.getByTestId('react-native-webview').props[registrationName!] as (
       event: unknown,
     ) => void;

@@ -15,15 +15,20 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
 
-internal class NoContextException :
-  CodedException("ERR_AUDIENCE_NETWORK_NO_CONTEXT", "There is no Android context to load an ad in", null)
+// JavaScript takes this rejection as the platform's error report and answers false.
+internal class NoActivityException :
+  CodedException(
+    "ERR_AUDIENCE_NETWORK_NO_ACTIVITY",
+    "There is no current Activity to make or show an ad in",
+    null
+  )
 
 class AudienceNetworkModule : Module() {
   private val mainHandler = Handler(Looper.getMainLooper())
   private var interstitialAd: InterstitialAd? = null
 
-  // The Activity the last interstitial was made with (null when it was made with the app's
-  // context), and whether that ad is on screen: it is not destroyed under the user's eyes.
+  // The Activity the last interstitial was made with, and whether that ad is on screen: it is not
+  // destroyed under the user's eyes.
   private var interstitialActivity: Activity? = null
   private var interstitialShowing = false
   private var releaseWhenShowEnds = false
@@ -33,27 +38,29 @@ class AudienceNetworkModule : Module() {
 
     Events(INTERSTITIAL_EVENT)
 
-    // Answers as soon as the SDK has taken the load; the ad itself arrives as an event.
+    // Answers as soon as the SDK has taken the load; the ad itself arrives as an event. The SDK
+    // shows the ad over the Activity it was made with: made with the application's context, it
+    // would start the ad in a task of its own, out of reach of the release below.
     AsyncFunction("loadInterstitial") { placementId: String, promise: Promise ->
-      val context = appContext.currentActivity ?: appContext.reactContext
-      if (context == null) {
-        promise.reject(NoContextException())
+      val activity = appContext.currentActivity
+      if (activity == null) {
+        promise.reject(NoActivityException())
         return@AsyncFunction
       }
-      AudienceNetworkStartup.ensure(context)
+      AudienceNetworkStartup.ensure(activity)
       releaseInterstitial()
-      val ad = InterstitialAd(context, placementId)
+      val ad = InterstitialAd(activity, placementId)
       interstitialAd = ad
-      interstitialActivity = context as? Activity
+      interstitialActivity = activity
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(InterstitialEvents(ad, placementId)).build())
       promise.resolve(true)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { delayMs: Int, promise: Promise ->
       if (delayMs <= 0) {
-        promise.resolve(showIfReady())
+        answerShow(promise)
       } else {
-        mainHandler.postDelayed({ promise.resolve(showIfReady()) }, delayMs.toLong())
+        mainHandler.postDelayed({ answerShow(promise) }, delayMs.toLong())
       }
     }.runOnQueue(Queues.MAIN)
 
@@ -63,7 +70,9 @@ class AudienceNetworkModule : Module() {
       mainHandler.post {
         val activity = interstitialActivity ?: return@post
         if (!activity.isDestroyed) return@post
-        if (interstitialShowing) {
+        // An Activity that the system destroyed comes back when the ad on top of it closes; one
+        // that finished (the app closing) gets no dismissal back, so nothing waits for it.
+        if (interstitialShowing && !activity.isFinishing) {
           releaseWhenShowEnds = true
           return@post
         }
@@ -108,9 +117,20 @@ class AudienceNetworkModule : Module() {
     }
   }
 
-  // An early show() crashes some SDK versions, so only a loaded, still valid ad is shown.
+  private fun answerShow(promise: Promise) {
+    if (appContext.currentActivity == null) {
+      promise.reject(NoActivityException())
+    } else {
+      promise.resolve(showIfReady())
+    }
+  }
+
+  // An early show() crashes some SDK versions, so only a loaded, still valid ad is shown, and only
+  // over an Activity that stays: after "Yas" the Activity finishes right behind the show request.
   private fun showIfReady(): Boolean {
     val ad = interstitialAd ?: return false
+    val activity = interstitialActivity ?: return false
+    if (activity.isFinishing || activity.isDestroyed) return false
     if (!ad.isAdLoaded || ad.isAdInvalidated) return false
     val shown = ad.show()
     if (shown) interstitialShowing = true

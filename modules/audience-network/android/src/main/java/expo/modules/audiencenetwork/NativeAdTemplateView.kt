@@ -74,9 +74,11 @@ class NativeAdTemplateView(context: Context, appContext: AppContext) : ExpoView(
     private val ad: NativeAd,
     private val placementId: String
   ) : NativeAdListener {
+    // As in the SDK's samples, an ad that is already invalidated is not drawn; the load is still
+    // reported, as the SDK made it.
     override fun onAdLoaded(source: Ad?) {
       if (ad !== nativeAd) return
-      render(ad)
+      if (!ad.isAdInvalidated) render(ad)
       emit("loaded")
     }
 

@@ -1,0 +1,301 @@
+// Kotlin and Swift sources read through their tree-sitter grammars (WebAssembly, from
+// tree-sitter-wasms), for the tests that hold the native side to the JavaScript one. Call
+// `loadGrammars()` in a beforeAll first.
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { setFlagsFromString } from 'v8';
+
+import { Language, Parser, type Node } from 'web-tree-sitter';
+
+export type SourceLanguage = 'kotlin' | 'swift';
+export type { Node };
+
+const parsers = new Map<SourceLanguage, Parser>();
+
+export async function loadGrammars(): Promise<void> {
+  if (parsers.size > 0) return;
+  // The grammars are megabytes of WebAssembly: V8's optimising tier would compile them in the
+  // background for seconds, and a Jest worker waiting for that at its exit gets killed.
+  setFlagsFromString('--liftoff-only');
+  await Parser.init();
+  for (const language of ['kotlin', 'swift'] as const) {
+    // The bytes, not the path: Jest runs no dynamic import, which loading by path would take.
+    const grammar = await Language.load(
+      readFileSync(
+        join(
+          require.resolve('tree-sitter-wasms/package.json'),
+          `../out/tree-sitter-${language}.wasm`,
+        ),
+      ),
+    );
+    const parser = new Parser();
+    parser.setLanguage(grammar);
+    parsers.set(language, parser);
+  }
+}
+
+export function languageOf(path: string): SourceLanguage {
+  if (path.endsWith('.kt')) return 'kotlin';
+  if (path.endsWith('.swift')) return 'swift';
+  throw new Error(`not a Kotlin or Swift file: ${path}`);
+}
+
+export function parse(language: SourceLanguage, text: string): Node {
+  const parser = parsers.get(language);
+  if (parser === undefined) throw new Error('call loadGrammars() first');
+  const tree = parser.parse(text);
+  if (tree === null) throw new Error(`the ${language} parser gave no tree`);
+  return tree.rootNode;
+}
+
+const parsedFiles = new Map<string, Node>();
+
+/** The file's tree, parsed once per test file. */
+export function parseFile(path: string): Node {
+  let root = parsedFiles.get(path);
+  if (root === undefined) {
+    root = parse(languageOf(path), readFileSync(path, 'utf8'));
+    parsedFiles.set(path, root);
+  }
+  return root;
+}
+
+/** Where the grammar could not read the text: its ERROR nodes and the tokens it had to invent. */
+export function syntaxErrors(root: Node): string[] {
+  const found: string[] = [];
+  const visit = (node: Node) => {
+    if (node.isError || node.isMissing) {
+      const { row, column } = node.startPosition;
+      found.push(
+        `${row + 1}:${column + 1}: ${node.isMissing ? `missing ${node.type}` : node.text}`,
+      );
+      return;
+    }
+    for (const child of node.children) if (child !== null) visit(child);
+  };
+  visit(root);
+  return found;
+}
+
+export function descendants(node: Node, type: string): Node[] {
+  return node.descendantsOfType(type).filter((found): found is Node => found !== null);
+}
+
+const named = (node: Node): Node[] =>
+  node.namedChildren.filter((child): child is Node => child !== null);
+
+/** A call as the module definitions write it: `Name(args) { trailing lambda }`. */
+export type Call = {
+  readonly node: Node;
+  readonly name: string;
+  readonly args: readonly Node[];
+  readonly lambda: Node | undefined;
+};
+
+/** The called name: `f` of `f(…)` and of `a.b.f(…)`. */
+function calleeName(callee: Node): string | undefined {
+  if (callee.type === 'simple_identifier') return callee.text;
+  if (callee.type !== 'navigation_expression') return undefined;
+  const suffix = named(callee).at(-1);
+  return suffix?.type === 'navigation_suffix' ? named(suffix).at(-1)?.text : undefined;
+}
+
+function suffixParts(suffix: Node | undefined): { args: Node[]; lambda: Node | undefined } {
+  const parts = suffix === undefined ? [] : named(suffix);
+  const list = parts.find((part) => part.type === 'value_arguments');
+  const args = (list === undefined ? [] : named(list)).map(
+    // The argument's expression, after a Swift label if it has one.
+    (argument) => named(argument).filter((part) => part.type !== 'value_argument_label')[0]!,
+  );
+  const trailing = parts.find(
+    (part) => part.type === 'annotated_lambda' || part.type === 'lambda_literal',
+  );
+  const lambda =
+    trailing?.type === 'annotated_lambda' ? descendants(trailing, 'lambda_literal')[0] : trailing;
+  return { args, lambda };
+}
+
+/** Every call of `name` under `root` (all calls when `name` is left out), in source order. */
+export function calls(root: Node, name?: string): Call[] {
+  return descendants(root, 'call_expression').flatMap((node): Call[] => {
+    const [callee, suffix] = named(node);
+    const called = callee === undefined ? undefined : calleeName(callee);
+    if (called === undefined || (name !== undefined && called !== name)) return [];
+    const own = suffixParts(suffix);
+    // Kotlin reads `f(args) { … }` as a call of the call `f(args)` with the lambda.
+    const parent = node.parent;
+    const outer =
+      own.lambda === undefined &&
+      parent?.type === 'call_expression' &&
+      named(parent)[0]?.id === node.id
+        ? suffixParts(named(parent)[1]).lambda
+        : undefined;
+    return [{ node, name: called, args: own.args, lambda: own.lambda ?? outer }];
+  });
+}
+
+/** The one call of `name` under `root`. */
+export function onlyCall(root: Node, name: string): Call {
+  const found = calls(root, name);
+  if (found.length !== 1) throw new Error(`expected one ${name}(…), found ${found.length}`);
+  return found[0]!;
+}
+
+/** A string literal's text, or undefined for anything else (interpolations included). */
+export function literal(node: Node | undefined): string | undefined {
+  if (node === undefined) return undefined;
+  if (node.type !== 'string_literal' && node.type !== 'line_string_literal') return undefined;
+  const parts = named(node);
+  if (parts.length === 0) return '';
+  const text = parts[0]!;
+  const plain = text.type === 'string_content' || text.type === 'line_str_text';
+  return parts.length === 1 && plain ? text.text : undefined;
+}
+
+/** The file's string constants: `const val NAME = "…"` (Kotlin), `let name = "…"` (Swift). */
+export function stringConstants(root: Node): Map<string, string> {
+  const constants = new Map<string, string>();
+  for (const declaration of descendants(root, 'property_declaration')) {
+    const parts = named(declaration);
+    const binding = parts.find(
+      (part) => part.type === 'variable_declaration' || part.type === 'pattern',
+    );
+    const value = literal(parts.at(-1));
+    const name = binding === undefined ? undefined : named(binding)[0]?.text;
+    if (name !== undefined && value !== undefined) constants.set(name, value);
+  }
+  return constants;
+}
+
+/** A name given as a literal or as one of the file's string constants. */
+export function nameOf(node: Node | undefined, constants: ReadonlyMap<string, string>): string {
+  const name = literal(node) ?? (node === undefined ? undefined : constants.get(node.text));
+  if (name === undefined) throw new Error(`cannot read a name from ${node?.text ?? 'nothing'}`);
+  return name;
+}
+
+/**
+ * The entries of a map literal: Kotlin `mapOf("k" to v, …)` or `bundleOf(…)`, Swift
+ * `["k": v, …]`; undefined for any other node.
+ */
+export function mapEntries(node: Node | undefined): [string, Node][] | undefined {
+  if (node === undefined) return undefined;
+  if (node.type === 'dictionary_literal') {
+    const parts = named(node);
+    const entries: [string, Node][] = [];
+    for (let i = 0; i + 1 < parts.length; i += 2) {
+      const key = literal(parts[i]);
+      if (key === undefined) throw new Error(`a key that is not a string: ${parts[i]!.text}`);
+      entries.push([key, parts[i + 1]!]);
+    }
+    return entries;
+  }
+  if (node.type !== 'call_expression') return undefined;
+  const [call] = calls(node).filter((found) => found.node.id === node.id);
+  if (call === undefined || !['mapOf', 'bundleOf'].includes(call.name)) return undefined;
+  return call.args.map((pair) => {
+    const [key, operator, value] = named(pair);
+    const text = literal(key);
+    if (pair.type !== 'infix_expression' || operator?.text !== 'to' || text === undefined) {
+      throw new Error(`not a "key" to value pair: ${pair.text}`);
+    }
+    return [text, value!];
+  });
+}
+
+/** Every map or dictionary literal under `root`, outermost first. */
+export function mapLiterals(root: Node): [string, Node][][] {
+  return [...descendants(root, 'call_expression'), ...descendants(root, 'dictionary_literal')]
+    .sort((a, b) => a.startIndex - b.startIndex)
+    .flatMap((node) => {
+      const entries = mapEntries(node);
+      return entries === undefined ? [] : [entries];
+    });
+}
+
+/** The declaration (function, property, class) named `name` under `root`. */
+export function declaration(root: Node, type: string, name: string): Node {
+  const found = descendants(root, type).filter(
+    (node) =>
+      named(node).some(
+        (part) =>
+          (part.type === 'simple_identifier' || part.type === 'type_identifier') &&
+          part.text === name,
+      ) || named(node).some((part) => part.type === 'pattern' && part.text === name),
+  );
+  if (found.length !== 1) throw new Error(`expected one ${type} ${name}, found ${found.length}`);
+  return found[0]!;
+}
+
+export type Value = boolean | string;
+
+/**
+ * Evaluates a small boolean expression of the native side (`!`, `&&`, `||`, `==`, `!=`,
+ * parentheses, literals, enum cases such as `.denied`) with `facts` giving the value of each
+ * property path it reads (`ad.isAdInvalidated`). Names found in `definitions` are evaluated in
+ * their place. Anything else throws, so a rule can only be what the table says.
+ */
+export function evaluate(
+  node: Node,
+  facts: Readonly<Record<string, Value>>,
+  definitions: ReadonlyMap<string, Node> = new Map(),
+): Value {
+  const recurse = (child: Node) => evaluate(child, facts, definitions);
+  const parts = named(node);
+  const path = node.text.replace(/\s+/g, '');
+  if (path in facts) return facts[path]!;
+  const defined = definitions.get(path);
+  if (defined !== undefined) return recurse(defined);
+  switch (node.type) {
+    case 'boolean_literal':
+      return node.text === 'true';
+    case 'statements':
+    case 'computed_property':
+    case 'parenthesized_expression':
+    case 'tuple_expression':
+    case 'jump_expression':
+      if (parts.length === 1) return recurse(parts[0]!);
+      break;
+    case 'prefix_expression': {
+      const operand = parts.at(-1)!;
+      if (node.text.startsWith('!')) return !asBoolean(recurse(operand), node);
+      // A Swift enum case written `.name`.
+      if (node.text.startsWith('.') && operand.type === 'simple_identifier') return operand.text;
+      break;
+    }
+    case 'navigation_expression': {
+      // Swift's grammar reads `!a.b` as (`!a`).b.
+      const [head] = parts;
+      if (head?.type === 'prefix_expression' && head.text.startsWith('!')) {
+        const inner = `${head.text.slice(1)}${node.text.slice(head.text.length)}`.replace(
+          /\s+/g,
+          '',
+        );
+        if (inner in facts) return !asBoolean(facts[inner]!, node);
+      }
+      break;
+    }
+    case 'conjunction_expression':
+    case 'disjunction_expression':
+    case 'equality_expression':
+    case 'infix_expression': {
+      const [left, operator, right] =
+        parts.length === 3 ? parts : [parts[0], { text: node.child(1)?.text }, parts[1]];
+      if (left === undefined || right === undefined) break;
+      const op = operator?.text;
+      if (op === '&&') return asBoolean(recurse(left), node) && asBoolean(recurse(right), node);
+      if (op === '||') return asBoolean(recurse(left), node) || asBoolean(recurse(right), node);
+      if (op === '==') return recurse(left) === recurse(right);
+      if (op === '!=') return recurse(left) !== recurse(right);
+      break;
+    }
+    default:
+      break;
+  }
+  throw new Error(`cannot evaluate ${node.type}: ${node.text}`);
+}
+
+function asBoolean(value: Value, node: Node): boolean {
+  if (typeof value !== 'boolean') throw new Error(`not a boolean: ${node.text}`);
+  return value;
+}
