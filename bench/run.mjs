@@ -1,17 +1,16 @@
 #!/usr/bin/env node
 // Builds the app and its two floors (bench/baseline: the bare Expo template; bench/baseline/stack:
 // the same with React Navigation's native stack) the same way, measures the three in one run,
-// taking turns, and writes medians and ratios to bench/report.md and bench/results/.
+// taking turns; bench/report.mjs writes the medians and ratios to bench/report.md and
+// bench/results/.
 // Knobs: BENCH_RUNS (default 7), BENCH_MEMORY_CYCLES (50), BENCH_MEMORY_RUNS (3),
 // BENCH_PORT (8775), BENCH_KEEP=1 keeps the build folder, BENCH_SKIP_BUILD=<folder> reuses one.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
-import { format, resolveConfig } from 'prettier';
 
-import { firstLoadLimit, readWebExport } from './bundle.mjs';
 import { expoExport, filesUnder, floorCopy } from './export.mjs';
 import {
   appGridShown,
@@ -26,7 +25,8 @@ import {
   portalMemory,
   timeToReady,
 } from './measure.mjs';
-import { analyseBundle } from './modules.mjs';
+import { analyseBundle, readWebExport } from './modules.mjs';
+import { sides, writeReport } from './report.mjs';
 import {
   chromiumFlags,
   findChromium,
@@ -40,21 +40,6 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const memoryCycles = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const port = portVariableOrExit('BENCH_PORT', 8775);
-const resultsDir = join(projectRoot, 'bench', 'results');
-const reportFile = join(projectRoot, 'bench', 'report.md');
-
-/** The three sides, in the order the table shows them. */
-const sides = ['app', 'stack', 'bare'];
-
-/** Upper bounds on ratios: over the bare floor, and over the stack floor. */
-const targets = {
-  webBytes: { bare: firstLoadLimit },
-  timeToGrid: { bare: 1.3, stack: 1.1 },
-  androidBundle: { bare: 1.6 },
-  portal: { bare: 1.2 },
-  memory: 1.1,
-};
-
 // --- builds -------------------------------------------------------------------------------
 
 const outputs = (work) =>
@@ -110,120 +95,6 @@ function bundleFacts(dirs) {
     largestPackages: analysis?.packages.slice(0, 15).map(({ name, bytes }) => ({ name, bytes })),
     largestFiles: analysis?.files.slice(0, 15).map(({ source, bytes }) => ({ source, bytes })),
   };
-}
-
-// --- report -------------------------------------------------------------------------------
-
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-const times = (n) => `${n.toFixed(2)} x`;
-
-function comparisonRows(summary) {
-  const m = summary.medians;
-  const row = (name, key, unit) => {
-    const value = (side) => m[side][key];
-    const ratio = { stack: value('app') / value('stack'), bare: value('app') / value('bare') };
-    const bounds = Object.entries(targets[key]);
-    return {
-      name,
-      app: unit(value('app')),
-      stack: unit(value('stack')),
-      bare: unit(value('bare')),
-      appOverStack: times(ratio.stack),
-      stackOverBare: times(value('stack') / value('bare')),
-      appOverBare: times(ratio.bare),
-      target: bounds
-        .map(([over, max]) => `≤ ${max.toFixed(over === 'stack' ? 2 : 1)} x ${over}`)
-        .join(', '),
-      met: bounds.map(([over, max]) => (ratio[over] <= max ? 'yes' : 'no')).join(', '),
-    };
-  };
-  return [
-    row('Web first-load bytes (gzip)', 'webBytes', kb),
-    row(`Web time to grid (CPU ${cpuSlowdown}x slower)`, 'timeToGrid', ms),
-    row('Android bundle (Hermes bytecode)', 'androidBundle', mb),
-    row('Tap to page shown (floors: a pushed bare frame; a bare frame)', 'portal', ms),
-  ];
-}
-
-function memoryRows(summary) {
-  const a = summary.medians.app;
-  const row = (name, value, base, target) => ({
-    name,
-    value: mb(value),
-    base: mb(base),
-    ratio: times(value / base),
-    target: target === undefined ? '—' : `≤ ${target.toFixed(1)} x`,
-    met: target === undefined ? '—' : value / base <= target ? 'yes' : 'no',
-  });
-  const n = summary.memoryCycles;
-  return [
-    row(
-      `JS objects after ${n} page visits (vs after 1)`,
-      a.objectsLast,
-      a.objectsFirst,
-      targets.memory,
-    ),
-    row(`Used JS heap after ${n} visits (vs after 1; with compiled code)`, a.heapLast, a.heapFirst),
-    row(`Used JS heap after ${n} visits (vs after 10)`, a.heapLast, a.heapTenth),
-  ];
-}
-
-function table(header, align, rows) {
-  return [
-    `| ${header.join(' | ')} |`,
-    `| ${align.map((a) => (a === 'r' ? '---:' : a === 'c' ? ':---:' : '---')).join(' | ')} |`,
-    ...rows.map((cells) => `| ${cells.join(' | ')} |`),
-  ].join('\n');
-}
-
-function markdownReport(summary) {
-  const b = summary.bundles;
-  const pageChunks = b.app.laterChunks
-    .map((c) => `${kb(c.bytes)} raw, ${kb(c.gzip)} gzip (\`${c.file.split('/').at(-1)}\`)`)
-    .join('; ');
-  const load = (l) => l.map((n) => n.toFixed(1)).join(' / ');
-  return [
-    '# Bench report',
-    '',
-    `Written by \`npm run bench\` on ${summary.date}: ${summary.machine}; medians of ${summary.runs} runs, memory from ${summary.memoryRuns} runs of ${summary.memoryCycles} visits. Load average (1 / 5 / 15 min) ${load(summary.load.start)} at the start, ${load(summary.load.end)} at the end${summary.cpusAllowed ? `; run on CPUs ${summary.cpusAllowed}` : ''}. Times are noisy on a busy machine; byte sizes are not.`,
-    '',
-    table(
-      [
-        'Measure',
-        'App',
-        'Stack floor',
-        'Bare floor',
-        'App / stack',
-        'Stack / bare',
-        'App / bare',
-        'Target',
-        'Met',
-      ],
-      ['l', 'r', 'r', 'r', 'r', 'r', 'r', 'r', 'c'],
-      comparisonRows(summary).map((r) => [
-        r.name,
-        r.app,
-        r.stack,
-        r.bare,
-        r.appOverStack,
-        r.stackOverBare,
-        r.appOverBare,
-        r.target,
-        r.met,
-      ]),
-    ),
-    '',
-    `First-load chunk (gzip): app ${kb(b.app.firstLoadChunkGzip)}, stack floor ${kb(b.stack.firstLoadChunkGzip)}, bare floor ${kb(b.bare.firstLoadChunkGzip)}. The app's page chunk: ${pageChunks || 'none'}.`,
-    '',
-    table(
-      ['Memory, the app', 'Value', 'Compared with', 'Ratio', 'Target', 'Met'],
-      ['l', 'r', 'r', 'r', 'r', 'c'],
-      memoryRows(summary).map((r) => [r.name, r.value, r.base, r.ratio, r.target, r.met]),
-    ),
-    '',
-  ].join('\n');
 }
 
 function machine() {
@@ -344,22 +215,7 @@ async function main() {
     firstLoadResources: bytesDetail,
     bundles,
   };
-  const markdown = await format(markdownReport(summary), {
-    ...(await resolveConfig(reportFile)),
-    filepath: reportFile,
-  });
-  mkdirSync(resultsDir, { recursive: true });
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const json = JSON.stringify(summary, null, 2) + '\n';
-  writeFileSync(join(resultsDir, `bench-${stamp}.json`), json);
-  writeFileSync(join(resultsDir, 'latest.json'), json);
-  writeFileSync(reportFile, markdown);
-  console.log("\nLargest packages in the app's first-load chunk (raw bytes):");
-  for (const p of bundles.app.largestPackages ?? [])
-    console.log(`  ${kb(p.bytes).padStart(10)}  ${p.name}`);
-  console.log(
-    `\n${markdown}\nWritten to ${relative(projectRoot, reportFile)} and ${relative(projectRoot, resultsDir)}/latest.json`,
-  );
+  await writeReport(summary);
 }
 
 await main();
