@@ -40,16 +40,28 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const memoryCycles = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const port = portVariableOrExit('BENCH_PORT', 8775);
+
+/**
+ * @typedef {import('./report.mjs').Side} Side
+ * @typedef {import('./report.mjs').Summary} Summary
+ * @typedef {{ web: string, android: string }} Outputs
+ */
+
+/**
+ * One value per side, in the table's order.
+ * @template T
+ * @param {(side: Side) => T} make
+ * @returns {Record<Side, T>}
+ */
+const bySide = (make) => ({ app: make('app'), stack: make('stack'), bare: make('bare') });
+
 // --- builds -------------------------------------------------------------------------------
 
+/** @param {string} work @returns {Record<Side, Outputs>} */
 const outputs = (work) =>
-  Object.fromEntries(
-    sides.map((side) => [
-      side,
-      { web: join(work, `${side}-web`), android: join(work, `${side}-android`) },
-    ]),
-  );
+  bySide((side) => ({ web: join(work, `${side}-web`), android: join(work, `${side}-android`) }));
 
+/** @param {string} work */
 function build(work) {
   const out = outputs(work);
   const cwd = {
@@ -59,7 +71,7 @@ function build(work) {
   };
   console.log('Building (web and android: the app, the stack floor, the bare floor)...');
   for (const side of sides) {
-    for (const platform of ['web', 'android']) {
+    for (const platform of /** @type {const} */ (['web', 'android'])) {
       const { seconds } = expoExport({
         cwd: cwd[side],
         platform,
@@ -73,6 +85,7 @@ function build(work) {
   return out;
 }
 
+/** @param {Outputs} dirs @returns {import('./report.mjs').BundleFacts} */
 function bundleFacts(dirs) {
   const [hbc] = filesUnder(dirs.android, '.hbc');
   if (!hbc) throw new Error(`No Hermes bytecode bundle under ${dirs.android}`);
@@ -119,7 +132,7 @@ async function main() {
   const reuse = process.env.BENCH_SKIP_BUILD;
   const work = reuse ?? mkdtempSync(join(tmpdir(), 'roadlyn-bench-'));
   const out = reuse ? outputs(work) : build(work);
-  const bundles = Object.fromEntries(sides.map((side) => [side, bundleFacts(out[side])]));
+  const bundles = bySide((side) => bundleFacts(out[side]));
   // The bare frame page lives on the app's origin, as the app's own frame does.
   writeFileSync(
     join(out.app.web, 'bench-bare-frame.html'),
@@ -132,20 +145,22 @@ async function main() {
     stack: await startServer({ root: out.stack.web, port: 0 }),
     bare: await startServer({ root: out.bare.web, port: 0 }),
   };
-  const origin = (side) => servers[side].origin;
+  const origin = (/** @type {Side} */ side) => servers[side].origin;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: chromiumFlags,
   });
-  const samples = Object.fromEntries(
-    sides.map((side) => [side, { webBytes: [], timeToGrid: [], portal: [] }]),
-  );
+  /** @type {Summary['samples']} */
+  const samples = bySide(() => ({ webBytes: [], timeToGrid: [], portal: [] }));
+  /** @type {Summary['memory']} */
   const memory = [];
+  /** @type {Summary['firstLoadResources']} */
   const bytesDetail = {};
   try {
     // Warm-up, not counted: the first launch of each page pays for disk and compile caches.
     const { address } = await portalInApp(browser, origin('app'));
+    if (address === undefined) throw new Error('The warm-up tap showed no portal frame');
     const portal = {
       app: async () => (await portalInApp(browser, origin('app'))).ms,
       stack: () => portalInStackFloor(browser, origin('stack'), address),
@@ -171,10 +186,9 @@ async function main() {
       process.stdout.write(`  run ${run + 1}/${runs} done\n`);
     }
     for (let run = 0; run < memoryRuns; run += 1) {
-      memory.push(await portalMemory(browser, origin('app'), memoryCycles));
-      process.stdout.write(
-        `  memory run ${run + 1}/${memoryRuns}: ${memory.at(-1).ratio.toFixed(3)} x\n`,
-      );
+      const result = await portalMemory(browser, origin('app'), memoryCycles);
+      memory.push(result);
+      process.stdout.write(`  memory run ${run + 1}/${memoryRuns}: ${result.ratio.toFixed(3)} x\n`);
     }
   } finally {
     await browser.close();
@@ -183,12 +197,13 @@ async function main() {
     else console.log(`Builds kept in ${work}`);
   }
 
-  const pick = (side) => ({
+  const pick = (/** @type {Side} */ side) => ({
     webBytes: median(samples[side].webBytes),
     timeToGrid: median(samples[side].timeToGrid),
     portal: median(samples[side].portal),
     androidBundle: bundles[side].androidBundle,
   });
+  /** @type {Summary} */
   const summary = {
     date: new Date().toISOString().slice(0, 10),
     machine: machine(),
