@@ -79,8 +79,8 @@ export function attribute(code, map) {
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
       const span = Math.max(0, end - segment[0]);
-      if (segment.length > 1) bytes[segment[1]] += span;
-      else unmapped += span;
+      if (segment.length === 1) unmapped += span;
+      else bytes[segment[1]] += span;
       covered += span;
     });
     // Text before the first segment and the newline itself belong to nobody.
@@ -115,7 +115,7 @@ export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /** @param {ReturnType<typeof analyseBundle>} result @param {number} top */
 export function formatAnalysis(result, top = 25) {
-  const share = (n) => `${((100 * n) / result.total).toFixed(1)}%`;
+  const share = (/** @type {number} */ n) => `${((100 * n) / result.total).toFixed(1)}%`;
   const rows = [`Bundle ${kb(result.total)} raw, ${kb(result.gzip)} gzip`, '', 'Packages:'];
   for (const p of result.packages.slice(0, top)) {
     rows.push(
