@@ -153,7 +153,10 @@ test("each setting alone changes Metro's cache key", () => {
   // Loads metro.config.js once per set of variables, in one Node process.
   const variants = [
     settingsA,
-    ...variables.map((variable) => ({ ...settingsA, [variable]: settingsB[variable] })),
+    ...variables.map((variable) => ({
+      ...settingsA,
+      [variable]: settingsB[/** @type {keyof typeof settingsB} */ (variable)],
+    })),
   ];
   const script = `
     const path = require.resolve('./metro.config.js');
@@ -253,13 +256,18 @@ describe('port variables', () => {
       env: { ...process.env, ...env },
       timeout: 60_000,
     });
-  for (const [variable, value, command, args] of [
+  for (const [
+    variable,
+    value,
+    command,
+    args,
+  ] of /** @type {[string, string, string, string[]][]} */ ([
     ['DEMO_PORT', 'abc', 'node', ['e2e/demo.mjs']],
     ['DEMO_PORT', '70000', 'node', ['e2e/demo.mjs']],
     ['E2E_PORT', '70000', 'npx', ['playwright', 'test', '--list']],
     ['E2E_PORT', '8765x', 'node', ['e2e/build.mjs']],
     ['BENCH_PORT', '-1', 'node', ['bench/run.mjs']],
-  ]) {
+  ])) {
     test(`${variable}=${value} stops ${args.join(' ')} with one line naming it`, () => {
       const result = run(command, args, { [variable]: value });
       assert.equal(result.status, 1, `exit status ${result.status}\n${result.stderr}`);

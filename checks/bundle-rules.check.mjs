@@ -17,6 +17,7 @@ import {
 import { packageAt, readWebExport } from '../bench/modules.mjs';
 
 describe('packageAt', () => {
+  /** @type {[string, ReturnType<typeof packageAt>][]} */
   const cases = [
     ['/node_modules/color/index.js', { name: 'color', root: 'node_modules/color' }],
     [
@@ -121,6 +122,7 @@ test('a package found under two roots is a second copy, unless its allowance app
 
 test("react-native-web's virtualized lists are caught wherever they come from", () => {
   const vendor = 'node_modules/react-native-web/dist/vendor/react-native';
+  /** @type {[string, boolean][]} */
   const cases = [
     [`${vendor}/Animated/components/AnimatedFlatList.js`, true],
     [`${vendor}/Animated/components/AnimatedSectionList.js`, true],
@@ -145,10 +147,10 @@ test('readWebExport tells the chunks index.html loads from the ones loaded later
       join(dir, 'index.html'),
       '<html><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
     );
-    for (const [name, sources] of [
+    for (const [name, sources] of /** @type {[string, string[]][]} */ ([
       ['index-1.js', ['/index.ts', '/src/app/main.tsx']],
       ['screens-2.js', ['/src/pages/screens.ts']],
-    ]) {
+    ])) {
       writeFileSync(join(js, name), `// ${name}\n`);
       writeFileSync(join(js, `${name}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
     }
@@ -182,6 +184,7 @@ describe('bundleProblems holds a whole export to every rule', () => {
   // size does not count.
   const good = () => [chunk(true, 120, home), chunk(true, 80, []), chunk(false, 5000, pages)];
   const none = { firstLoad: 0, pageModules: 0, duplicates: 0, redirected: 0 };
+  /** @type {[string, ReturnType<typeof chunk>[], typeof none][]} */
   const cases = [
     ['a bundle that keeps every rule, its first load at exactly 2.0 x', good(), none],
     [
@@ -233,7 +236,7 @@ describe('bundleProblems holds a whole export to every rule', () => {
     ],
   ];
   for (const [name, chunks, counts] of cases) {
-    test(String(name), () => {
+    test(name, () => {
       const problems = bundleProblems(chunks, floor);
       const found = Object.fromEntries(
         Object.entries(problems).map(([rule, list]) => [rule, list.length]),

@@ -93,7 +93,11 @@ export function redirectedModulesPresent(sources, patterns = redirectedModules) 
     .map((source) => `${source} is bundled: the redirect in metro.config.js no longer holds`);
 }
 
-/** Everything the guard checks, as one list of problems (empty when the bundle is right). */
+/**
+ * Everything the guard checks, as one list of problems (empty when the bundle is right).
+ * @param {readonly import('../bench/modules.mjs').Chunk[]} chunks
+ * @param {number} floorGzip
+ */
 export function bundleProblems(chunks, floorGzip) {
   const first = chunks.filter((c) => c.first);
   const later = chunks.filter((c) => !c.first);

@@ -102,21 +102,67 @@ function prebuild(cwd) {
   }
 }
 
-/** xml2js nodes keep attributes under `$` and children in arrays. @param {any} node @param {string} name */
-const attr = (node, name) => node?.$?.[name];
+/**
+ * @typedef {Awaited<ReturnType<typeof XML.parseXMLAsync>>} XmlElement
+ * @typedef {Exclude<XmlElement[string], undefined>} XmlValue
+ */
+
+/** @param {unknown} value @returns {value is XmlElement} */
+const isElement = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * xml2js keeps children in arrays under their tag (an element without attributes as its text).
+ * @param {unknown} node @param {string} tag @returns {XmlValue[]}
+ */
+const childValues = (node, tag) => {
+  const list = isElement(node) ? node[tag] : undefined;
+  return Array.isArray(list) ? list : [];
+};
+
+/** @param {unknown} node @param {string} tag @returns {XmlElement[]} */
+const children = (node, tag) => childValues(node, tag).filter(isElement);
+
+/** xml2js keeps attributes under `$`. @param {unknown} node @param {string} name */
+const attr = (node, name) => {
+  const attributes = isElement(node) ? node.$ : undefined;
+  return isElement(attributes) ? attributes[name] : undefined;
+};
+
+/**
+ * The parts of Info.plist read here.
+ * @typedef {{
+ *   NSUserTrackingUsageDescription?: unknown,
+ *   NSAppTransportSecurity?: {
+ *     NSAllowsArbitraryLoads?: unknown, NSAllowsArbitraryLoadsInWebContent?: unknown,
+ *     NSExceptionDomains?: Record<string, {
+ *       NSExceptionAllowsInsecureHTTPLoads?: unknown, NSIncludesSubdomains?: unknown
+ *     }>
+ *   },
+ *   SKAdNetworkItems?: { SKAdNetworkIdentifier?: unknown }[]
+ * }} InfoPlist
+ * The parts of the privacy manifest read here.
+ * @typedef {{
+ *   NSPrivacyAccessedAPITypes?: {
+ *     NSPrivacyAccessedAPIType: string, NSPrivacyAccessedAPITypeReasons: string[]
+ *   }[],
+ *   NSPrivacyTracking?: unknown,
+ *   NSPrivacyTrackingDomains?: string[]
+ * }} PrivacyManifest
+ */
 
 /** @param {string} path */
 async function networkSecurityConfig(path) {
   const xml = await XML.parseXMLAsync(await readText(path));
   const root = xml['network-security-config'];
-  assert.ok(root, `${path}: no <network-security-config>`);
+  assert.ok(isElement(root), `${path}: no <network-security-config>`);
   return root;
 }
 
-/** @param {any} intent @param {string} scheme */
+/** @param {XmlElement} intent @param {string} scheme */
 const isViewIntentFor = (intent, scheme) =>
-  (intent.action ?? []).some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW') &&
-  (intent.data ?? []).some((d) => attr(d, 'android:scheme') === scheme);
+  children(intent, 'action').some(
+    (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+  ) && children(intent, 'data').some((d) => attr(d, 'android:scheme') === scheme);
 
 /** @param {{ readonly dir: string }} scratch */
 function checkAndroid(scratch) {
@@ -125,7 +171,7 @@ function checkAndroid(scratch) {
 
   test('Android: <application> points at the network security config', async () => {
     const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
-    const application = manifest.manifest.application?.[0];
+    const application = children(manifest.manifest, 'application')[0];
     assert.ok(
       attr(application, 'android:networkSecurityConfig') === '@xml/network_security_config',
       `android:networkSecurityConfig is ${attr(application, 'android:networkSecurityConfig')}`,
@@ -138,7 +184,7 @@ function checkAndroid(scratch) {
 
   test(`Android: the manifest requests ${adIdPermission} once, and nothing removes it`, async () => {
     const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
-    const entries = (manifest.manifest['uses-permission'] ?? []).filter(
+    const entries = children(manifest.manifest, 'uses-permission').filter(
       (p) => attr(p, 'android:name') === adIdPermission,
     );
     assert.ok(entries.length === 1, `${entries.length} <uses-permission> for ${adIdPermission}`);
@@ -151,7 +197,7 @@ function checkAndroid(scratch) {
 
   test('Android: <queries> has one VIEW intent each for http and https', async () => {
     const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
-    const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+    const intents = children(manifest.manifest, 'queries').flatMap((q) => children(q, 'intent'));
     for (const scheme of ['http', 'https']) {
       const count = intents.filter((intent) => isViewIntentFor(intent, scheme)).length;
       assert.ok(count === 1, `${count} VIEW intents for ${scheme}`);
@@ -162,28 +208,30 @@ function checkAndroid(scratch) {
     const root = await networkSecurityConfig(
       join(app(), 'main', 'res', 'xml', 'network_security_config.xml'),
     );
-    const base = root['base-config']?.[0];
+    const base = children(root, 'base-config')[0];
     assert.ok(
       base && attr(base, 'cleartextTrafficPermitted') === 'false',
       'base-config must set cleartextTrafficPermitted="false"',
     );
-    /** @param {any[]} configs @returns {any[]} */
+    /** @param {XmlElement[]} configs @returns {XmlElement[]} */
     const allConfigs = (configs) =>
-      configs.flatMap((c) => [c, ...allConfigs(c['domain-config'] ?? [])]);
-    const configs = allConfigs(root['domain-config'] ?? []);
+      configs.flatMap((c) => [c, ...allConfigs(children(c, 'domain-config'))]);
+    const configs = allConfigs(children(root, 'domain-config'));
     const open = configs.filter((c) => attr(c, 'cleartextTrafficPermitted') === 'true');
-    const domains = open.flatMap((c) => c.domain ?? []);
+    const domains = open.flatMap((c) => childValues(c, 'domain'));
+    /** @param {XmlValue} d */
+    const text = (d) => (typeof d === 'string' ? d : isElement(d) ? String(d._) : '');
     assertSameSet(
-      domains.map((d) => (typeof d === 'string' ? d : d._).trim()),
+      domains.map((d) => text(d).trim()),
       [portalHost, adMediaCacheHost],
       'cleartext domains',
     );
     for (const d of domains) {
-      assert.ok(attr(d, 'includeSubdomains') !== 'true', `${d._} includes its subdomains`);
+      assert.ok(attr(d, 'includeSubdomains') !== 'true', `${text(d)} includes its subdomains`);
     }
     // Nested configs inherit cleartext from their parent unless they say otherwise.
     for (const c of open) {
-      for (const inner of c['domain-config'] ?? []) {
+      for (const inner of children(c, 'domain-config')) {
         assert.ok(
           attr(inner, 'cleartextTrafficPermitted') === 'false',
           'a nested domain-config inherits cleartext',
@@ -197,7 +245,7 @@ function checkAndroid(scratch) {
       const root = await networkSecurityConfig(
         join(app(), set, 'res', 'xml', 'network_security_config.xml'),
       );
-      const base = root['base-config']?.[0];
+      const base = children(root, 'base-config')[0];
       assert.ok(
         attr(base, 'cleartextTrafficPermitted') === 'true',
         'debug base-config must allow cleartext',
@@ -206,7 +254,7 @@ function checkAndroid(scratch) {
   }
 }
 
-/** The app target's folder: the one holding Info.plist. */
+/** The app target's folder: the one holding Info.plist. @param {string} dir */
 async function appFolder(dir) {
   const ios = join(dir, 'ios');
   for (const entry of await readdir(ios, { withFileTypes: true })) {
@@ -225,7 +273,9 @@ async function appFolder(dir) {
 /** @param {{ readonly dir: string }} scratch */
 function checkIos(scratch) {
   const read = async () =>
-    plist.parse(await readText(join(await appFolder(scratch.dir), 'Info.plist')));
+    /** @type {InfoPlist} */ (
+      plist.parse(await readText(join(await appFolder(scratch.dir), 'Info.plist')))
+    );
 
   test("iOS: the tracking prompt has the app's own purpose string", async () => {
     const purpose = (await read()).NSUserTrackingUsageDescription;
@@ -242,7 +292,10 @@ function checkIos(scratch) {
 
   test('iOS: the privacy manifest declares the required-reason APIs and no tracking', async () => {
     const folder = await appFolder(scratch.dir);
-    const manifest = plist.parse(await readText(join(folder, 'PrivacyInfo.xcprivacy')));
+    const manifest = /** @type {PrivacyManifest} */ (
+      plist.parse(await readText(join(folder, 'PrivacyInfo.xcprivacy')))
+    );
+    /** @type {Record<string, string[]>} */
     const declared = Object.fromEntries(
       (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
         t.NSPrivacyAccessedAPIType,
