@@ -2,9 +2,9 @@
 // Type-checks the app's own Android Kotlin with the real compiler (the kotlin-compiler package):
 // the ads module and the Kotlin that the react-native-webview patch adds, against the Kotlin and
 // Java sources of expo-modules-core, React Native and react-native-webview as installed, plus the
-// stubs in ./kotlin/stubs for the Android framework and the Audience Network SDK. The dependency sources
-// cannot compile here (no fbjni, Fresco, androidx, R or BuildConfig) and report thousands of
-// errors of their own, so kotlinc always exits 1; the check reads its diagnostics and fails on
+// stubs in ./kotlin/stubs for the Android framework and the Audience Network SDK. The dependency
+// sources cannot compile here (no fbjni, Fresco, androidx, R or BuildConfig) and report thousands
+// of errors of their own, so kotlinc always exits 1; the check reads its diagnostics and fails on
 // any in the files that are ours. A node:test file: one test per check.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
