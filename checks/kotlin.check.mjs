@@ -74,7 +74,7 @@ function addedLines(text) {
     added: new Map(
       file.chunks.flatMap((chunk) =>
         chunk.changes.flatMap((change) =>
-          change.type === 'normal' ? [[change.ln2, change.content.slice(1)]] : [],
+          change.type === 'add' ? [[change.ln, change.content.slice(1)]] : [],
         ),
       ),
     ),
