@@ -11,11 +11,7 @@ const { settingsFromVariables } = require('./src/settingsRules');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const config = getDefaultConfig(__dirname);
-
-// Babel inlines the settings' EXPO_PUBLIC_* values into the transformed code, but Metro's cache
-// key knows nothing of them: without this, a rebuild with a new setting could ship the old one.
-config.cacheVersion = `${config.cacheVersion}:${JSON.stringify(settingsFromVariables(process.env))}`;
+const defaults = getDefaultConfig(__dirname);
 
 const unbundledList = path.join(__dirname, 'metro', 'unbundledList.js');
 const animatedModule = path.join(
@@ -45,16 +41,27 @@ for (const list of animatedLists) {
   }
 }
 
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    animatedLists.has(moduleName) &&
-    context.originModulePath.endsWith(animatedModule)
-  ) {
-    return { type: 'sourceFile', filePath: unbundledList };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+const resolveRequest = defaults.resolver.resolveRequest;
+
+/** @type {typeof defaults} */
+const config = {
+  ...defaults,
+  // Babel inlines the settings' EXPO_PUBLIC_* values into the transformed code, but Metro's cache
+  // key knows nothing of them: without this, a rebuild with a new setting could ship the old one.
+  cacheVersion: `${defaults.cacheVersion}:${JSON.stringify(settingsFromVariables(process.env))}`,
+  resolver: {
+    ...defaults.resolver,
+    resolveRequest: (context, moduleName, platform) => {
+      if (
+        platform === 'web' &&
+        animatedLists.has(moduleName) &&
+        context.originModulePath.endsWith(animatedModule)
+      ) {
+        return { type: 'sourceFile', filePath: unbundledList };
+      }
+      return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    },
+  },
 };
 
 module.exports = config;

@@ -36,7 +36,7 @@ export function floorCopy(kind, dir) {
   const { overlay } = floors[kind];
   if (overlay)
     for (const name of filesIn(overlay)) copyFileSync(join(overlay, name), join(dir, name));
-  // app.json names the template's icons; the app was made from the same template and has them.
+  // app.json names the template's icons, which the app's own assets/ holds too.
   const config = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'));
   const assets = JSON.stringify(config).match(/\.\/assets\/[\w.-]+/g) ?? [];
   for (const asset of new Set(assets)) copyFileSync(join(projectRoot, asset), join(dir, asset));

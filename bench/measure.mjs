@@ -2,10 +2,22 @@
 // and memory over many page visits. Every function takes its browser and origin.
 import { gzipSync } from 'node:zlib';
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('playwright-core').Request} Request
+ * What the probes below leave on the page's window.
+ * @typedef {Window & { __benchReady?: number, __benchTap?: number }} ProbedWindow
+ */
+
 export const cpuSlowdown = 4;
 export const viewport = { width: 360, height: 800 };
 
-/** The middle value; the mean of the two middle ones for an even count. */
+/**
+ * The middle value; the mean of the two middle ones for an even count.
+ * @param {readonly number[]} values
+ */
 export function median(values) {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -18,7 +30,10 @@ export const appReady = `document.querySelectorAll('[data-testid^="service-card-
 export const appGridShown = `${appReady} && [...document.querySelectorAll('[data-testid^="service-card-"] img')].every((img) => img.complete && img.naturalWidth > 0)`;
 export const floorReady = `(document.body?.textContent ?? '').includes('Open up App.tsx')`;
 
-/** Marks, in the page's own clock, the moment the condition first holds in the DOM. */
+/**
+ * Marks, in the page's own clock, the moment the condition first holds in the DOM.
+ * @param {string} condition
+ */
 function readyProbe(condition) {
   return `(() => {
     const ready = () => { try { return ${condition}; } catch { return false; } };
@@ -32,6 +47,10 @@ function readyProbe(condition) {
   })();`;
 }
 
+/**
+ * @template T
+ * @param {Browser} browser @param {(page: Page, cdp: CDPSession) => Promise<T>} fn
+ */
 async function withPage(browser, fn) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   try {
@@ -42,14 +61,24 @@ async function withPage(browser, fn) {
   }
 }
 
-/** Navigation start to the grid (the floor: its text) in the DOM, with the CPU slowed. */
+/**
+ * Navigation start to the grid (the floor: its text) in the DOM, with the CPU slowed.
+ * @param {Browser} browser @param {string} origin @param {string} condition
+ * @returns {Promise<number>}
+ */
 export async function timeToReady(browser, origin, condition) {
   return withPage(browser, async (page, cdp) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(readyProbe(condition));
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 60_000 });
-    return page.evaluate(() => window.__benchReady);
+    await page.waitForFunction(
+      () => /** @type {ProbedWindow} */ (window).__benchReady !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    return page.evaluate(
+      () => /** @type {number} */ (/** @type {ProbedWindow} */ (window).__benchReady),
+    );
   });
 }
 
@@ -57,9 +86,11 @@ export async function timeToReady(browser, origin, condition) {
  * Bytes of everything requested until the condition holds (for the app: the grid and its icons
  * on screen), each body gzipped. What the page asks for later, such as the page screens it
  * prefetches once idle, is not part of the first load.
+ * @param {Browser} browser @param {string} origin @param {string} condition
  */
 export async function firstLoadBytes(browser, origin, condition) {
   return withPage(browser, async (page) => {
+    /** @type {Request[]} */
     const requests = [];
     let readyAt = Number.POSITIVE_INFINITY;
     page.on('request', (request) => {
@@ -108,7 +139,10 @@ export const frameVisible = `(() => {
   return true;
 })()`;
 
-/** Checks frame by frame in the page; answers the page-clock time the condition first held. */
+/**
+ * Checks frame by frame in the page; answers the page-clock time the condition first held.
+ * @param {string} condition
+ */
 export const waitInPage = (condition, timeoutMs = 30_000) => `new Promise((done, fail) => {
   const until = performance.now() + ${timeoutMs};
   const check = () => {
@@ -122,6 +156,7 @@ export const waitInPage = (condition, timeoutMs = 30_000) => `new Promise((done,
 /**
  * The home screen up and the app gone quiet: the page screens it fetches once idle are in, so a
  * tap times the opening, not their download (a first load's bytes are counted apart).
+ * @param {Page} page @param {string} origin
  */
 export async function openHome(page, origin) {
   await page.goto(origin + '/', { waitUntil: 'load' });
@@ -129,24 +164,33 @@ export async function openHome(page, origin) {
   await page.waitForLoadState('networkidle');
 }
 
-/** Taps `target` until the fixture page shows in its frame; answers the frame's address. */
+/**
+ * Taps `target` until the fixture page shows in its frame; answers the frame's address.
+ * @param {Page} page @param {string} target
+ */
 async function tapUntilShown(page, target) {
   await page.evaluate(() => {
-    window.__benchTap = undefined;
-    window.addEventListener('pointerdown', () => (window.__benchTap = performance.now()), {
+    const probed = /** @type {ProbedWindow} */ (window);
+    probed.__benchTap = undefined;
+    probed.addEventListener('pointerdown', () => (probed.__benchTap = performance.now()), {
       capture: true,
       once: true,
     });
   });
   await page.click(target);
+  /** @type {number} */
   const shown = await page.evaluate(waitInPage(frameVisible));
-  const tapped = await page.evaluate(() => window.__benchTap);
+  const tapped = await page.evaluate(
+    () => /** @type {number} */ (/** @type {ProbedWindow} */ (window).__benchTap),
+  );
   const address = await page.evaluate(() => document.querySelector('iframe')?.src);
   return { ms: shown - tapped, address };
 }
 
-const openPortal = (page) => tapUntilShown(page, '[data-testid="service-card-2"]');
+const openPortal = (/** @type {Page} */ page) =>
+  tapUntilShown(page, '[data-testid="service-card-2"]');
 
+/** @param {Page} page */
 async function leavePortal(page) {
   await page.click('[data-testid="page-back"]');
   await page.waitForFunction(() => document.querySelectorAll('iframe').length === 0, null, {
@@ -154,6 +198,7 @@ async function leavePortal(page) {
   });
 }
 
+/** @param {Browser} browser @param {string} origin */
 export async function portalInApp(browser, origin) {
   return withPage(browser, async (page) => {
     await openHome(page, origin);
@@ -164,6 +209,7 @@ export async function portalInApp(browser, origin) {
 /**
  * The same fixture page pushed on the stack floor: its text tapped, its second screen holding a
  * bare frame of the address (on the floor's own origin, which serves the fixture too).
+ * @param {Browser} browser @param {string} origin @param {string} address
  */
 export async function portalInStackFloor(browser, origin, address) {
   return withPage(browser, async (page) => {
@@ -177,7 +223,11 @@ export async function portalInStackFloor(browser, origin, address) {
   });
 }
 
-/** The same fixture page in a bare iframe on a page of the same origin. */
+/**
+ * The same fixture page in a bare iframe on a page of the same origin.
+ * @param {Browser} browser @param {string} origin @param {string} address
+ * @returns {Promise<number>}
+ */
 export async function portalInBareFrame(browser, origin, address) {
   return withPage(browser, async (page) => {
     await page.goto(origin + '/bench-bare-frame.html', { waitUntil: 'load' });
@@ -194,6 +244,7 @@ export async function portalInBareFrame(browser, origin, address) {
   });
 }
 
+/** @param {CDPSession} cdp */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -217,11 +268,15 @@ const jsObjectTypes = new Set([
   'bigint',
 ]);
 
-/** Bytes of JavaScript objects alive after a forced GC, from a heap snapshot. */
+/**
+ * Bytes of JavaScript objects alive after a forced GC, from a heap snapshot.
+ * @param {CDPSession} cdp
+ */
 async function jsObjectBytes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
+  /** @type {string[]} */
   const chunks = [];
-  const onChunk = (event) => chunks.push(event.chunk);
+  const onChunk = (/** @type {{ chunk: string }} */ event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -237,7 +292,10 @@ async function jsObjectBytes(cdp) {
   return bytes;
 }
 
-/** Heap after the first open-and-leave, and after `cycles` of them, each after a forced GC. */
+/**
+ * Heap after the first open-and-leave, and after `cycles` of them, each after a forced GC.
+ * @param {Browser} browser @param {string} origin @param {number} cycles
+ */
 export async function portalMemory(browser, origin, cycles) {
   return withPage(browser, async (page, cdp) => {
     await cdp.send('HeapProfiler.enable');

@@ -1,20 +1,66 @@
 #!/usr/bin/env node
-// What a bundle is made of: each source file's share of the generated code, read from the
-// export's source map (`expo export --source-maps`), and the same summed per package.
+// What a bundle is made of: a web export's chunks and the sources in each, each source file's
+// share of the generated code, read from the export's source map (`expo export --source-maps`),
+// and the same summed per package.
 // Usage: node bench/modules.mjs <bundle.js> [bundle.js.map] [--top N]
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
-/** node_modules/@scope/name/... → @scope/name; anything else → the app's own code. */
-export function packageOf(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return '(app)';
-  const parts = source.slice(at + 'node_modules/'.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+import { filesUnder } from './export.mjs';
+
+/** A map's source as a path from the project root ("/src/x.ts" → "src/x.ts"). */
+const fromRoot = (/** @type {string} */ source) => source.replace(/^\//, '');
+
+/**
+ * node_modules/a/node_modules/@s/b/lib/x.js → { name: '@s/b', root: 'node_modules/a/node_modules/@s/b' };
+ * the app's own files and Metro's virtual modules → undefined.
+ * @param {string} source
+ */
+export function packageAt(source) {
+  const path = fromRoot(source);
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return undefined;
+  const [scope = '', rest = ''] = path.slice(at + 'node_modules/'.length).split('/');
+  const name = scope.startsWith('@') ? `${scope}/${rest}` : scope;
+  return { name, root: path.slice(0, at) + 'node_modules/' + name };
+}
+
+/** A source's package name, or "(app)" for the app's own code. @param {string} source */
+export const packageOf = (source) => packageAt(source)?.name ?? '(app)';
+
+/**
+ * @typedef {{ file: string, first: boolean, bytes: number, gzip: number, sources: string[] }} Chunk
+ */
+
+/**
+ * Every JavaScript chunk of a web export made with source maps; `first` marks the ones its
+ * index.html loads.
+ * @param {string} dir
+ * @returns {Chunk[]}
+ */
+export function readWebExport(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1]));
+  return filesUnder(join(dir, '_expo'), '.js').map((path) => {
+    const code = readFileSync(path);
+    const mapPath = `${path}.map`;
+    if (!existsSync(mapPath))
+      throw new Error(`${path} has no source map: export with --source-maps`);
+    const file = relative(dir, path);
+    /** @type {{ sources: string[] }} */
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    return {
+      file,
+      first: loaded.has(file),
+      bytes: code.length,
+      gzip: gzipSync(code, { level: 9 }).length,
+      sources: map.sources.map(fromRoot),
+    };
+  });
 }
 
 /**
@@ -33,8 +79,8 @@ export function attribute(code, map) {
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
       const span = Math.max(0, end - segment[0]);
-      if (segment.length > 1) bytes[segment[1]] += span;
-      else unmapped += span;
+      if (segment.length === 1) unmapped += span;
+      else bytes[segment[1]] += span;
       covered += span;
     });
     // Text before the first segment and the newline itself belong to nobody.
@@ -64,11 +110,12 @@ export function analyseBundle(bundlePath, mapPath = `${bundlePath}.map`) {
   return { ...attribute(code, map), gzip: gzipSync(code, { level: 9 }).length };
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+/** @param {number} n bytes */
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /** @param {ReturnType<typeof analyseBundle>} result @param {number} top */
 export function formatAnalysis(result, top = 25) {
-  const share = (n) => `${((100 * n) / result.total).toFixed(1)}%`;
+  const share = (/** @type {number} */ n) => `${((100 * n) / result.total).toFixed(1)}%`;
   const rows = [`Bundle ${kb(result.total)} raw, ${kb(result.gzip)} gzip`, '', 'Packages:'];
   for (const p of result.packages.slice(0, top)) {
     rows.push(

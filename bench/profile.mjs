@@ -27,11 +27,27 @@ const runs = Number(runsArg ?? 9);
 const webDir = join(work, 'app-web');
 const port = portVariableOrExit('BENCH_PORT', 8775);
 
-/** Generated position → original source, for every chunk of the export, by script address. */
+/**
+ * The parts of a DevTools CPU profile read here.
+ * @typedef {{
+ *   id: number, children?: number[],
+ *   callFrame: { url: string, functionName: string, lineNumber: number, columnNumber: number }
+ * }} ProfileNode
+ * @typedef {{ nodes: ProfileNode[], startTime: number, samples?: number[], timeDeltas?: number[] }} Profile
+ * @typedef {(url: string, line: number, column: number) => string | undefined} SourceLookup
+ * @typedef {Map<string, { self: Map<string, number>, inclusive: Map<string, number>, total: number }>} PhaseTimes
+ * @typedef {Window & { __steps?: Record<string, number> }} ProbedWindow
+ */
+
+/**
+ * Generated position → original source, for every chunk of the export, by script address.
+ * @returns {SourceLookup}
+ */
 function sourceLookup() {
   /** @type {Map<string, { sources: string[], lines: ReturnType<typeof decode> }>} */
   const maps = new Map();
   for (const file of filesUnder(webDir, '.js')) {
+    /** @type {{ sources: string[], mappings: string }} */
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
     maps.set('/' + relative(webDir, file), { sources: map.sources, lines: decode(map.mappings) });
   }
@@ -45,12 +61,13 @@ function sourceLookup() {
     const map = maps.get(path);
     const segments = map?.lines[line];
     if (!segments) return undefined;
+    /** @type {(typeof segments)[number] | undefined} */
     let found;
     for (const segment of segments) {
       if (segment[0] > column) break;
       found = segment;
     }
-    return found && found.length > 1 ? map.sources[found[1]] : undefined;
+    return found === undefined || found.length === 1 ? undefined : map?.sources[found[1]];
   };
 }
 
@@ -106,13 +123,15 @@ async function main() {
       await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
       await cdp.send('Profiler.start');
       await page.click('[data-testid="service-card-2"]');
+      /** @type {number} */
       const shown = await page.evaluate(waitInPage(frameVisible));
       const { profile } = await cdp.send('Profiler.stop');
-      const marks = await page.evaluate(() => window.__steps);
+      const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps ?? {});
       await context.close();
       if (run === 0) continue; // warm-up
       const at = { ...marks, 'page shown': shown };
-      for (const [name, time] of Object.entries(at)) (steps[name] ??= []).push(time - marks.tap);
+      const tap = marks.tap ?? Number.NaN;
+      for (const [name, time] of Object.entries(at)) (steps[name] ??= []).push(time - tap);
       profiled += 1;
       addTimes(profile, lookup, byPhase);
     }
@@ -125,7 +144,7 @@ async function main() {
   for (const name of phases) {
     if (steps[name]) console.log(`  ${median(steps[name]).toFixed(1).padStart(7)}  ${name}`);
   }
-  const perOpening = (us) => (us / profiled / 1000).toFixed(2).padStart(7);
+  const perOpening = (/** @type {number} */ us) => (us / profiled / 1000).toFixed(2).padStart(7);
   for (const [phase, { self, inclusive, total }] of byPhase) {
     console.log(`\n== ${phase} (${perOpening(total).trim()} ms sampled per opening)`);
     console.log('  self time by package:');
@@ -142,49 +161,66 @@ async function main() {
 /**
  * Adds each sample's interval to the phase it fell in: as self time to the package of the
  * function it was taken in, and as inclusive time to every source file on its stack.
+ * @param {Profile} profile @param {SourceLookup} lookup @param {PhaseTimes} byPhase
  */
 function addTimes(profile, lookup, byPhase) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  /** @param {number} id */
+  const nodeOf = (id) => {
+    const node = nodes.get(id);
+    if (node === undefined) throw new Error(`The profile has no node ${id}`);
+    return node;
+  };
+  /** @type {Map<number, number>} */
   const parent = new Map();
   for (const node of profile.nodes)
     for (const child of node.children ?? []) parent.set(child, node.id);
-  const where = (node) => {
+  const where = (/** @type {ProfileNode} */ node) => {
     const { url, functionName, lineNumber, columnNumber } = node.callFrame;
     if (!url) return functionName ? `(${functionName})` : '(browser)';
     return lookup(url, lineNumber, columnNumber) ?? new URL(url).pathname;
   };
   // The profile's clock at each step, from the first sample inside its marker function.
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  /** @type {number[]} */
   const times = [];
   let t = profile.startTime;
-  profile.samples.forEach((_, i) => times.push((t += profile.timeDeltas[i])));
+  samples.forEach((_, i) => times.push((t += deltas[i] ?? 0)));
+  /** @type {Map<string, number>} */
   const stepAt = new Map();
-  profile.samples.forEach((id, i) => {
-    const name = nodes.get(id).callFrame.functionName;
+  samples.forEach((id, i) => {
+    const name = nodeOf(id).callFrame.functionName;
     const step = phases.find((p) => name === `__benchStep_${p.replace(/\W/g, '_')}`);
     if (step !== undefined && !stepAt.has(step)) stepAt.set(step, times[i]);
   });
-  const bounds = phases
-    .map((name) => [name, stepAt.get(name) ?? (name === 'page shown' ? Infinity : undefined)])
-    .filter(([, at]) => at !== undefined);
-  const phaseOf = (time) => {
+  const bounds = phases.flatMap((name) => {
+    const at = stepAt.get(name) ?? (name === 'page shown' ? Infinity : undefined);
+    return at === undefined ? [] : [/** @type {const} */ ([name, at])];
+  });
+  const phaseOf = (/** @type {number} */ time) => {
     for (let i = bounds.length - 2; i >= 0; i -= 1) {
       if (time >= bounds[i][1]) return `${bounds[i][0]} → ${bounds[i + 1][0]}`;
     }
     return 'before the tap';
   };
+  /** @param {Map<string, number>} map @param {string} key @param {number} us */
   const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
-  profile.samples.forEach((id, i) => {
-    const us = profile.timeDeltas[i + 1] ?? 0;
-    const phase = phaseOf(times[i]);
-    if (!byPhase.has(phase))
-      byPhase.set(phase, { self: new Map(), inclusive: new Map(), total: 0 });
-    const entry = byPhase.get(phase);
+  samples.forEach((id, i) => {
+    const us = deltas[i + 1] ?? 0;
+    const phase = phaseOf(times[i] ?? 0);
+    const entry = byPhase.get(phase) ?? { self: new Map(), inclusive: new Map(), total: 0 };
+    byPhase.set(phase, entry);
     entry.total += us;
-    const file = where(nodes.get(id));
+    const file = where(nodeOf(id));
     add(entry.self, file.startsWith('(') ? file : packageOf(file), us);
     const seen = new Set();
-    for (let node = id; node !== undefined; node = parent.get(node)) {
-      const source = where(nodes.get(node));
+    for (
+      let node = /** @type {number | undefined} */ (id);
+      node !== undefined;
+      node = parent.get(node)
+    ) {
+      const source = where(nodeOf(node));
       if (source.startsWith('(') || seen.has(source)) continue;
       seen.add(source);
       add(entry.inclusive, source, us);

@@ -23,7 +23,7 @@ export function buildForFixture({ port = e2ePort(), outputDir = exportDir } = {}
       'web',
       '--output-dir',
       relative(projectRoot, outputDir),
-      // The bundle guard (bench/guard.test.mjs) reads which module sits in which chunk.
+      // The bundle guard (checks/bundle.check.mjs) reads which module sits in which chunk.
       '--source-maps',
     ],
     {

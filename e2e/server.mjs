@@ -6,28 +6,18 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { contentType } from 'mime-types';
 
 import { e2ePort, exportDir, host, portalFixtureDir, portVariable } from './config.cjs';
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.aspx': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-};
+/** @param {string} file */
+function contentTypeOf(file) {
+  // The portal's ASP.NET pages are HTML; the types registry has no entry for them.
+  if (extname(file).toLowerCase() === '.aspx') return 'text/html; charset=utf-8';
+  return contentType(extname(file)) || 'application/octet-stream';
+}
 
 /** Longest a fixture response may be delayed or held open, so no test can hang the server. */
 const maxHoldMs = 30_000;
@@ -104,7 +94,7 @@ function pause(ms, res) {
  */
 function sendFile(res, file, status = 200, headers = {}) {
   res.writeHead(status, {
-    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentTypeOf(file),
     'Cache-Control': 'no-store',
     ...headers,
   });
@@ -123,7 +113,7 @@ async function sendFileInTwoParts(res, file, status, headers, bodyDelayMs) {
   const bodyTag = /<body[^>]*>/i.exec(text);
   const cut = bodyTag ? bodyTag.index + bodyTag[0].length : 0;
   res.writeHead(status, {
-    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentTypeOf(file),
     'Cache-Control': 'no-store',
     ...headers,
   });
@@ -259,27 +249,37 @@ export function startServer({ root = exportDir, port = e2ePort() } = {}) {
   });
 }
 
-/** @param {string[]} args */
-function parseArgs(args) {
-  /** @type {{ root?: string, port?: number }} */
-  const options = {};
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
-    if (arg === '--root') options.root = args[++i];
-    else if (arg === '--port') options.port = portVariable('--port', 0, { '--port': args[++i] });
-    else if (/^\d+$/.test(arg)) options.port = Number(arg);
-    else throw new Error(`Unknown argument: ${arg} (use [--root DIR] [--port N | N])`);
-  }
-  return options;
+const usage = '[--root DIR] [--port N | N]';
+
+/**
+ * @param {string[]} args
+ * @returns {{ root?: string, port?: number }}
+ */
+function serverOptions(args) {
+  const { values, positionals } = parseArgs({
+    args,
+    options: { root: { type: 'string' }, port: { type: 'string' } },
+    allowPositionals: true,
+  });
+  const unknown = positionals.find((arg) => !/^\d+$/.test(arg));
+  if (unknown !== undefined) throw new Error(`Unknown argument: ${unknown}`);
+  const last = positionals.at(-1);
+  const port =
+    values.port !== undefined
+      ? portVariable('--port', 0, { '--port': values.port })
+      : last !== undefined
+        ? Number(last)
+        : undefined;
+  return { root: values.root, port };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   let options;
   try {
-    options = parseArgs(process.argv.slice(2));
+    options = serverOptions(process.argv.slice(2));
     options.port ??= e2ePort();
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(`${error instanceof Error ? error.message : String(error)} (use ${usage})`);
     process.exit(1);
   }
   const { origin, close } = await startServer(options);

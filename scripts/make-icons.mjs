@@ -15,6 +15,7 @@ const CARD = { size: 150, color: '#F44336' };
 // App-bar glyphs stay black: the app tints them at runtime.
 const BAR = { size: 96, color: '#000000' };
 
+/** @type {[string, string, { size: number, color: string }][]} */
 const icons = [
   ['assets/images/v2.png', 'car', CARD],
   ['assets/images/d.png', 'card-account-details', CARD],

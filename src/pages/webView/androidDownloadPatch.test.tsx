@@ -6,6 +6,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { act, render, screen } from '@testing-library/react-native';
+import parseDiff from 'parse-diff';
 
 import { EmbeddedWebView } from './index.native';
 import type { EmbeddedWebViewProps } from './types';
@@ -27,21 +28,22 @@ const patchText = readFileSync(join(root, 'patches/react-native-webview+13.16.1.
 type Line = { readonly kind: ' ' | '+' | '-'; readonly text: string };
 type FilePatch = { readonly path: string; readonly hunks: Line[][] };
 
+const kinds = { normal: ' ', add: '+', del: '-' } as const;
+const packagePath = 'node_modules/react-native-webview/';
+
 /** The unified diff, file by file, with paths inside the package. */
 function parsePatch(text: string): FilePatch[] {
-  const files: { path: string; hunks: Line[][] }[] = [];
-  for (const line of text.split('\n')) {
-    const target = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+)$/.exec(line);
-    if (target) files.push({ path: target[1]!, hunks: [] });
-    else if (line.startsWith('@@')) files.at(-1)?.hunks.push([]);
-    else if (/^[ +-]/.test(line) && !line.startsWith('--- ')) {
-      files
-        .at(-1)
-        ?.hunks.at(-1)
-        ?.push({ kind: line[0] as Line['kind'], text: line.slice(1) });
-    }
-  }
-  return files;
+  return parseDiff(text)
+    .filter((file) => file.to?.startsWith(packagePath))
+    .map((file) => ({
+      path: file.to!.slice(packagePath.length),
+      hunks: file.chunks.map((chunk) =>
+        chunk.changes.map((change) => ({
+          kind: kinds[change.type],
+          text: change.content.slice(1),
+        })),
+      ),
+    }));
 }
 
 const patch = parsePatch(patchText);

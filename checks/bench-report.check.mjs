@@ -1,0 +1,121 @@
+// The bench report's verdicts: each measure against its targets, inclusive, from the medians.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { markdownReport } from '../bench/report.mjs';
+
+/** @typedef {import('../bench/report.mjs').Summary} Summary */
+
+/** @param {number} value */
+const side = (value) => ({
+  webBytes: value,
+  timeToGrid: value,
+  portal: value,
+  androidBundle: value,
+});
+/** @param {number} gzip */
+const facts = (gzip) => ({
+  androidBundle: 0,
+  firstLoadChunkGzip: gzip,
+  laterChunks: [],
+  webJs: [],
+});
+
+/**
+ * A summary whose medians, on every row, are `app`, `stack` and 1000 for the bare floor, and whose
+ * app's objects go from 1000 to `objects` over the visits.
+ * @param {{ app: number, stack: number, objects: number }} medians
+ * @returns {Summary}
+ */
+function summary({ app, stack, objects }) {
+  return {
+    date: '2026-01-01',
+    machine: 'test CPU, 1 cores, linux',
+    cpusAllowed: undefined,
+    load: { start: [0, 0, 0], end: [0, 0, 0] },
+    runs: 1,
+    memoryRuns: 1,
+    memoryCycles: 50,
+    cpuSlowdown: 4,
+    medians: {
+      app: {
+        ...side(app),
+        heapFirst: 1000,
+        heapLast: 1000,
+        heapTenth: 1000,
+        objectsFirst: 1000,
+        objectsLast: objects,
+      },
+      stack: side(stack),
+      bare: side(1000),
+    },
+    samples: {
+      app: { webBytes: [], timeToGrid: [], portal: [] },
+      stack: { webBytes: [], timeToGrid: [], portal: [] },
+      bare: { webBytes: [], timeToGrid: [], portal: [] },
+    },
+    memory: [],
+    firstLoadResources: {},
+    bundles: { app: facts(0), stack: facts(0), bare: facts(0) },
+  };
+}
+
+/** The Met cell of each table row, by the row's first words. @param {string} markdown */
+function verdicts(markdown) {
+  return Object.fromEntries(
+    markdown
+      .split('\n')
+      .filter((line) => line.startsWith('| ') && !/^\| (Measure|Memory|---)/.test(line))
+      .map((line) => line.split(' | '))
+      .map((cells) => [
+        /** @type {string} */ (cells[0]).slice(2).split(' (')[0],
+        /** @type {string} */ (cells.at(-1)).replace(/ \|$/, ''),
+      ]),
+  );
+}
+
+test('each measure is met up to its target, inclusive', () => {
+  // Targets: web bytes 2.0 x bare; time to grid 1.3 x bare and 1.10 x stack; Android bundle
+  // 1.6 x bare; page opening 1.2 x bare; objects 1.1 x after the first visit.
+  const cases = [
+    {
+      name: 'at 1.1 x',
+      medians: { app: 1100, stack: 1000, objects: 1100 },
+      met: ['yes', 'yes, yes', 'yes', 'yes', 'yes'],
+    },
+    {
+      name: 'at 1.2 x, the stack floor as heavy as the app',
+      medians: { app: 1200, stack: 1200, objects: 1000 },
+      met: ['yes', 'yes, yes', 'yes', 'yes', 'yes'],
+    },
+    {
+      name: 'at 2.0 x',
+      medians: { app: 2000, stack: 2000, objects: 1000 },
+      met: ['yes', 'no, yes', 'no', 'no', 'yes'],
+    },
+    {
+      name: 'just over every target',
+      medians: { app: 2001, stack: 1000, objects: 1101 },
+      met: ['no', 'no, no', 'no', 'no', 'no'],
+    },
+    {
+      name: 'over the stack floor only',
+      medians: { app: 1150, stack: 1000, objects: 1000 },
+      met: ['yes', 'yes, no', 'yes', 'yes', 'yes'],
+    },
+  ];
+  for (const { name, medians, met } of cases) {
+    const found = verdicts(markdownReport(summary(medians)));
+    assert.deepEqual(
+      [
+        found['Web first-load bytes'],
+        found['Web time to grid'],
+        found['Android bundle'],
+        found['Tap to page shown'],
+        found['JS objects after 50 page visits'],
+      ],
+      met,
+      name,
+    );
+  }
+});

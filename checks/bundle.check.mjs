@@ -1,0 +1,48 @@
+// The bundle rules, held against the e2e web export (made by npm run build:e2e, with source
+// maps) and a real export of the bare floor. Byte sizes do not depend on the machine.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { before, test } from 'node:test';
+
+import { bundleProblems, floorFirstLoadGzip } from './bundle.mjs';
+import { readWebExport } from '../bench/modules.mjs';
+import { exportDir } from '../e2e/config.cjs';
+
+/** @type {ReturnType<typeof bundleProblems>} */
+let problems;
+
+before(
+  () => {
+    if (!existsSync(join(exportDir, 'e2e-build.json'))) {
+      throw new Error(`No web export in ${exportDir}: run npm run build:e2e first.`);
+    }
+    const chunks = readWebExport(exportDir);
+    const floor = floorFirstLoadGzip();
+    problems = bundleProblems(chunks, floor.gzip);
+    const first = chunks.filter((c) => c.first).reduce((sum, c) => sum + c.gzip, 0);
+    console.log(
+      `first-load chunk ${(first / 1024).toFixed(1)} KB gzip, ${(first / floor.gzip).toFixed(2)} x the floor's ${(floor.gzip / 1024).toFixed(1)} KB` +
+        (floor.cached
+          ? ' (floor measured earlier)'
+          : ` (floor exported in ${floor.seconds.toFixed(0)} s)`),
+    );
+  },
+  { timeout: 180_000 },
+);
+
+test("the first-load chunk weighs at most 2.0 x the floor's, gzipped", () => {
+  assert.deepEqual(problems.firstLoad, []);
+});
+
+test('the page screens stay out of the first-load chunk', () => {
+  assert.deepEqual(problems.pageModules, []);
+});
+
+test('no package is bundled twice', () => {
+  assert.deepEqual(problems.duplicates, []);
+});
+
+test("react-native-web's virtualized lists stay out of the web bundle", () => {
+  assert.deepEqual(problems.redirected, []);
+});

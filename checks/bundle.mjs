@@ -1,0 +1,158 @@
+// The rules the web bundle keeps, read from an export's chunks and their source maps: the first
+// load stays near the floor's, the page screens load late, no package comes twice, and the
+// virtualized lists the app never renders stay out.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { expoExport, floorCopy, floorSources } from '../bench/export.mjs';
+import { packageAt, readWebExport } from '../bench/modules.mjs';
+import { projectRoot } from '../e2e/config.cjs';
+
+/** The first-load chunk may weigh, gzipped, this many times the bare floor's. */
+export const firstLoadLimit = 2.0;
+
+/**
+ * Modules that only the page screens use, so they belong in the chunk fetched after the home
+ * screen is up. Each must be found there: a renamed one has to be renamed here too.
+ */
+export const pageModules = [
+  'src/pages/screens.ts',
+  'src/pages/webview.tsx',
+  'src/pages/open_website.tsx',
+  'src/pages/PageShell.tsx',
+  'src/pages/webView/index.tsx',
+];
+
+/**
+ * react-native-web's Animated exports FlatList and SectionList; metro.config.js sends both to a
+ * stand-in, so the virtualized-list machinery behind them is not in the web bundle.
+ */
+export const redirectedModules = [
+  /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(Flat|Section)List\.js$/,
+  /react-native-web\/dist\/vendor\/react-native\/(FlatList|SectionList|VirtualizedList|VirtualizedSectionList|VirtualizeUtils)\//,
+  /react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,
+];
+
+/**
+ * Second copies that cannot be helped yet: each allowed only while the package that brings it
+ * is in the bundle, so that it cannot hide a new one.
+ * @type {ReadonlyArray<{ name: string, while: string, why: string }>}
+ */
+export const allowedDuplicates = [];
+
+/** @param {number} app @param {number} floor gzip bytes of the two first-load chunks */
+export function firstLoadProblems(app, floor, limit = firstLoadLimit) {
+  const ratio = app / floor;
+  return ratio > limit
+    ? [
+        `the first-load chunk is ${(app / 1024).toFixed(1)} KB gzipped, ${ratio.toFixed(2)} x the floor's ${(floor / 1024).toFixed(1)} KB (at most ${limit.toFixed(1)} x)`,
+      ]
+    : [];
+}
+
+/**
+ * @param {{ first: string[], later: string[] }} modules sources of the first-load chunks and
+ *   of the chunks loaded on demand
+ */
+export function misplacedPageModules({ first, later }, expected = pageModules) {
+  const inFirst = new Set(first);
+  const inLater = new Set(later);
+  return expected.flatMap((module) => {
+    if (inFirst.has(module)) return [`${module} is in the first-load chunk`];
+    if (!inLater.has(module)) return [`${module} is in no chunk: renamed or gone?`];
+    return [];
+  });
+}
+
+/** @param {string[]} sources every module of the bundle, all chunks together */
+export function duplicatePackages(sources, allowed = allowedDuplicates) {
+  /** @type {Map<string, Set<string>>} */
+  const roots = new Map();
+  for (const source of sources) {
+    const found = packageAt(source);
+    if (found === undefined) continue;
+    const set = roots.get(found.name) ?? new Set();
+    set.add(found.root);
+    roots.set(found.name, set);
+  }
+  return [...roots]
+    .filter(([name, copies]) => {
+      if (copies.size < 2) return false;
+      const allowance = allowed.find((a) => a.name === name);
+      return allowance === undefined || !roots.has(allowance.while);
+    })
+    .map(([name, copies]) => `${name} is bundled ${copies.size} times: ${[...copies].join(', ')}`);
+}
+
+/** @param {string[]} sources */
+export function redirectedModulesPresent(sources, patterns = redirectedModules) {
+  return sources
+    .filter((source) => patterns.some((pattern) => pattern.test(source)))
+    .map((source) => `${source} is bundled: the redirect in metro.config.js no longer holds`);
+}
+
+/**
+ * Everything the guard checks, as one list of problems (empty when the bundle is right).
+ * @param {readonly import('../bench/modules.mjs').Chunk[]} chunks
+ * @param {number} floorGzip
+ */
+export function bundleProblems(chunks, floorGzip) {
+  const first = chunks.filter((c) => c.first);
+  const later = chunks.filter((c) => !c.first);
+  const all = chunks.flatMap((c) => c.sources);
+  return {
+    firstLoad: firstLoadProblems(
+      first.reduce((sum, c) => sum + c.gzip, 0),
+      floorGzip,
+    ),
+    pageModules: misplacedPageModules({
+      first: first.flatMap((c) => c.sources),
+      later: later.flatMap((c) => c.sources),
+    }),
+    duplicates: duplicatePackages(all),
+    redirected: redirectedModulesPresent(all),
+  };
+}
+
+const cacheDir = join(projectRoot, 'node_modules', '.cache', 'roadlyn-bench');
+
+/**
+ * The bare floor's first-load chunk, gzipped. Exported for real (about half a minute), then
+ * kept under node_modules/.cache for as long as the installed packages and the floor's sources
+ * stay the same.
+ */
+export function floorFirstLoadGzip() {
+  const hash = createHash('sha256');
+  for (const file of [
+    join(projectRoot, 'package-lock.json'),
+    join(projectRoot, 'bench', 'export.mjs'),
+    ...floorSources(),
+  ]) {
+    hash.update(relative(projectRoot, file)).update('\0').update(readFileSync(file));
+  }
+  const cached = join(cacheDir, `floor-${hash.digest('hex').slice(0, 16)}.json`);
+  if (existsSync(cached)) return { ...JSON.parse(readFileSync(cached, 'utf8')), cached: true };
+
+  const work = mkdtempSync(join(tmpdir(), 'roadlyn-floor-'));
+  try {
+    const floor = floorCopy('bare', join(work, 'floor'));
+    const outputDir = join(work, 'web');
+    const { seconds } = expoExport({
+      cwd: floor,
+      platform: 'web',
+      outputDir,
+      cacheDir: join(work, 'tmp'),
+      quiet: true,
+    });
+    const chunks = readWebExport(outputDir).filter((c) => c.first);
+    if (chunks.length === 0) throw new Error("The floor's index.html loads no script");
+    const result = { gzip: chunks.reduce((sum, c) => sum + c.gzip, 0), seconds };
+    mkdirSync(cacheDir, { recursive: true });
+    writeFileSync(cached, JSON.stringify(result) + '\n');
+    return { ...result, cached: false };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

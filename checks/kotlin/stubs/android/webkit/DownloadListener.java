@@ -1,0 +1,9 @@
+// Stand-in for the Kotlin type check (checks/kotlin) only, never built into the app: the part of
+// the Android framework API the ads module and the webview patch call, written from the public
+// API reference.
+package android.webkit;
+
+public interface DownloadListener {
+  void onDownloadStart(
+      String url, String userAgent, String contentDisposition, String mimetype, long contentLength);
+}

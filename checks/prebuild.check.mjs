@@ -1,0 +1,453 @@
+#!/usr/bin/env node
+// Generates the native projects in a scratch copy of the app (the repository keeps no android/
+// or ios/ folders) and checks what the config plugins put there, plus the ad SDK's dependency
+// lines of the local native module. A node:test file: one test per check.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+const plist = require('@expo/plist').default ?? require('@expo/plist');
+
+const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+// The deployer's `npm run prebuild` pins the bare template of the app's Expo SDK; the check runs
+// that same script.
+const prebuildScript = JSON.parse(await readFile(join(projectRoot, 'package.json'), 'utf8')).scripts
+  .prebuild;
+const template = /--template (expo-template-bare-minimum@\S+)/.exec(prebuildScript)?.[1] ?? '';
+// A portal host of the check's own, to see that the address really flows from the settings.
+const portalBaseAddress = 'http://portal.prebuild-check.example:8080/eServices/';
+const portalHost = 'portal.prebuild-check.example';
+const adMediaCacheHost = '127.0.0.1';
+const skAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+const adIdPermission = 'com.google.android.gms.permission.AD_ID';
+// expo-tracking-transparency's text when the app gives none.
+const defaultTrackingPurpose =
+  'Allow this app to collect app-related data that can be used for tracking you or your device.';
+// The app's privacy manifest: required-reason API categories and their reasons, exactly.
+const requiredReasonApis = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+};
+
+/** @param {readonly string[]} actual @param {readonly string[]} expected @param {string} what */
+function assertSameSet(actual, expected, what) {
+  assert.deepEqual([...new Set(actual)].sort(), [...new Set(expected)].sort(), what);
+  assert.equal(actual.length, expected.length, `${what}: ${actual.length} entries`);
+}
+
+/** @param {string} path */
+async function readText(path) {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (error) {
+    if (error && typeof error === 'object' && 'code' in error && error.code === 'ENOENT') {
+      throw new Error(`missing: ${path}`);
+    }
+    throw error;
+  }
+}
+
+// Everything but what prebuild must not see or would be slow to copy.
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'test-results',
+  'playwright-report',
+]);
+
+async function scratchCopy() {
+  const dir = await mkdtemp(join(tmpdir(), 'roadlyn-prebuild-'));
+  for (const entry of await readdir(projectRoot)) {
+    if (skipped.has(entry) || entry.startsWith('dist')) continue;
+    await cp(join(projectRoot, entry), join(dir, entry), { recursive: true });
+  }
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** @param {string} cwd */
+function prebuild(cwd) {
+  const run = spawnSync(
+    'npm',
+    ['run', '--silent', 'prebuild', '--', '--no-install', '--platform', 'all'],
+    {
+      cwd,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_PORTAL_BASE_ADDRESS: portalBaseAddress,
+      },
+    },
+  );
+  if (run.status !== 0) {
+    throw new Error(
+      `expo prebuild failed (${run.status ?? run.signal}); is the ${template} tarball reachable ` +
+        `(npm cache or registry)?\n${run.stdout}\n${run.stderr}`.trim(),
+    );
+  }
+}
+
+/**
+ * @typedef {Awaited<ReturnType<typeof XML.parseXMLAsync>>} XmlElement
+ * @typedef {Exclude<XmlElement[string], undefined>} XmlValue
+ */
+
+/** @param {unknown} value @returns {value is XmlElement} */
+const isElement = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * xml2js keeps children in arrays under their tag (an element without attributes as its text).
+ * @param {unknown} node @param {string} tag @returns {XmlValue[]}
+ */
+const childValues = (node, tag) => {
+  const list = isElement(node) ? node[tag] : undefined;
+  return Array.isArray(list) ? list : [];
+};
+
+/** @param {unknown} node @param {string} tag @returns {XmlElement[]} */
+const children = (node, tag) => childValues(node, tag).filter(isElement);
+
+/** xml2js keeps attributes under `$`. @param {unknown} node @param {string} name */
+const attr = (node, name) => {
+  const attributes = isElement(node) ? node.$ : undefined;
+  return isElement(attributes) ? attributes[name] : undefined;
+};
+
+/**
+ * The parts of Info.plist read here.
+ * @typedef {{
+ *   NSUserTrackingUsageDescription?: unknown,
+ *   NSAppTransportSecurity?: {
+ *     NSAllowsArbitraryLoads?: unknown, NSAllowsArbitraryLoadsInWebContent?: unknown,
+ *     NSExceptionDomains?: Record<string, {
+ *       NSExceptionAllowsInsecureHTTPLoads?: unknown, NSIncludesSubdomains?: unknown
+ *     }>
+ *   },
+ *   SKAdNetworkItems?: { SKAdNetworkIdentifier?: unknown }[]
+ * }} InfoPlist
+ * The parts of the privacy manifest read here.
+ * @typedef {{
+ *   NSPrivacyAccessedAPITypes?: {
+ *     NSPrivacyAccessedAPIType: string, NSPrivacyAccessedAPITypeReasons: string[]
+ *   }[],
+ *   NSPrivacyTracking?: unknown,
+ *   NSPrivacyTrackingDomains?: string[]
+ * }} PrivacyManifest
+ */
+
+/** @param {string} path */
+async function networkSecurityConfig(path) {
+  const xml = await XML.parseXMLAsync(await readText(path));
+  const root = xml['network-security-config'];
+  assert.ok(isElement(root), `${path}: no <network-security-config>`);
+  return root;
+}
+
+/** @param {XmlElement} intent @param {string} scheme */
+const isViewIntentFor = (intent, scheme) =>
+  children(intent, 'action').some(
+    (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+  ) && children(intent, 'data').some((d) => attr(d, 'android:scheme') === scheme);
+
+/** @param {{ readonly dir: string }} scratch */
+function checkAndroid(scratch) {
+  const app = () => join(scratch.dir, 'android', 'app', 'src');
+  const manifestPath = () => join(app(), 'main', 'AndroidManifest.xml');
+
+  test('Android: <application> points at the network security config', async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
+    const application = children(manifest.manifest, 'application')[0];
+    assert.ok(
+      attr(application, 'android:networkSecurityConfig') === '@xml/network_security_config',
+      `android:networkSecurityConfig is ${attr(application, 'android:networkSecurityConfig')}`,
+    );
+    assert.ok(
+      attr(application, 'android:usesCleartextTraffic') !== 'true',
+      'release manifest sets usesCleartextTraffic="true"',
+    );
+  });
+
+  test(`Android: the manifest requests ${adIdPermission} once, and nothing removes it`, async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
+    const entries = children(manifest.manifest, 'uses-permission').filter(
+      (p) => attr(p, 'android:name') === adIdPermission,
+    );
+    assert.ok(entries.length === 1, `${entries.length} <uses-permission> for ${adIdPermission}`);
+    // A tools:node="remove" would strip the SDK's entry too when the manifests are merged.
+    assert.ok(
+      attr(entries[0], 'tools:node') === undefined,
+      `tools:node="${attr(entries[0], 'tools:node')}"`,
+    );
+  });
+
+  test('Android: <queries> has one VIEW intent each for http and https', async () => {
+    const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
+    const intents = children(manifest.manifest, 'queries').flatMap((q) => children(q, 'intent'));
+    for (const scheme of ['http', 'https']) {
+      const count = intents.filter((intent) => isViewIntentFor(intent, scheme)).length;
+      assert.ok(count === 1, `${count} VIEW intents for ${scheme}`);
+    }
+  });
+
+  test(`Android release: cleartext only to ${portalHost} and ${adMediaCacheHost}`, async () => {
+    const root = await networkSecurityConfig(
+      join(app(), 'main', 'res', 'xml', 'network_security_config.xml'),
+    );
+    const base = children(root, 'base-config')[0];
+    assert.ok(
+      base && attr(base, 'cleartextTrafficPermitted') === 'false',
+      'base-config must set cleartextTrafficPermitted="false"',
+    );
+    /** @param {XmlElement[]} configs @returns {XmlElement[]} */
+    const allConfigs = (configs) =>
+      configs.flatMap((c) => [c, ...allConfigs(children(c, 'domain-config'))]);
+    const configs = allConfigs(children(root, 'domain-config'));
+    const open = configs.filter((c) => attr(c, 'cleartextTrafficPermitted') === 'true');
+    const domains = open.flatMap((c) => childValues(c, 'domain'));
+    /** @param {XmlValue} d */
+    const text = (d) => (typeof d === 'string' ? d : isElement(d) ? String(d._) : '');
+    assertSameSet(
+      domains.map((d) => text(d).trim()),
+      [portalHost, adMediaCacheHost],
+      'cleartext domains',
+    );
+    for (const d of domains) {
+      assert.ok(attr(d, 'includeSubdomains') !== 'true', `${text(d)} includes its subdomains`);
+    }
+    // Nested configs inherit cleartext from their parent unless they say otherwise.
+    for (const c of open) {
+      for (const inner of children(c, 'domain-config')) {
+        assert.ok(
+          attr(inner, 'cleartextTrafficPermitted') === 'false',
+          'a nested domain-config inherits cleartext',
+        );
+      }
+    }
+  });
+
+  for (const set of ['debug', 'debugOptimized']) {
+    test(`Android ${set}: cleartext allowed for the dev server`, async () => {
+      const root = await networkSecurityConfig(
+        join(app(), set, 'res', 'xml', 'network_security_config.xml'),
+      );
+      const base = children(root, 'base-config')[0];
+      assert.ok(
+        attr(base, 'cleartextTrafficPermitted') === 'true',
+        'debug base-config must allow cleartext',
+      );
+    });
+  }
+}
+
+/** The app target's folder: the one holding Info.plist. @param {string} dir */
+async function appFolder(dir) {
+  const ios = join(dir, 'ios');
+  for (const entry of await readdir(ios, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const candidate = join(ios, entry.name);
+    try {
+      await readFile(join(candidate, 'Info.plist'));
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(`no Info.plist under ${ios}`);
+}
+
+/** @param {{ readonly dir: string }} scratch */
+function checkIos(scratch) {
+  const read = async () =>
+    /** @type {InfoPlist} */ (
+      plist.parse(await readText(join(await appFolder(scratch.dir), 'Info.plist')))
+    );
+
+  test("iOS: the tracking prompt has the app's own purpose string", async () => {
+    const purpose = (await read()).NSUserTrackingUsageDescription;
+    assert.ok(
+      typeof purpose === 'string' && purpose.trim() !== '',
+      'no NSUserTrackingUsageDescription',
+    );
+    assert.ok(purpose !== defaultTrackingPurpose, "expo-tracking-transparency's default text");
+    assert.ok(
+      purpose.includes('Meta Audience Network'),
+      `does not name the ad network: "${purpose}"`,
+    );
+  });
+
+  test('iOS: the privacy manifest declares the required-reason APIs and no tracking', async () => {
+    const folder = await appFolder(scratch.dir);
+    const manifest = /** @type {PrivacyManifest} */ (
+      plist.parse(await readText(join(folder, 'PrivacyInfo.xcprivacy')))
+    );
+    /** @type {Record<string, string[]>} */
+    const declared = Object.fromEntries(
+      (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    assertSameSet(Object.keys(declared), Object.keys(requiredReasonApis), 'API categories');
+    for (const [category, reasons] of Object.entries(requiredReasonApis)) {
+      assertSameSet(declared[category] ?? [], reasons, category);
+    }
+    // The ad SDK's own manifest declares its tracking and its tracking domains.
+    assert.ok(
+      manifest.NSPrivacyTracking === false,
+      `NSPrivacyTracking is ${manifest.NSPrivacyTracking}`,
+    );
+    assertSameSet(manifest.NSPrivacyTrackingDomains ?? [], [], 'NSPrivacyTrackingDomains');
+    const projects = (await readdir(join(scratch.dir, 'ios'))).filter((e) =>
+      e.endsWith('.xcodeproj'),
+    );
+    const pbxproj = await readText(join(scratch.dir, 'ios', projects[0] ?? '-', 'project.pbxproj'));
+    assert.ok(
+      pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
+      'not copied into the app bundle',
+    );
+  });
+
+  test("iOS: AppDelegate is an ExpoAppDelegate (it runs the ads module's subscriber)", async () => {
+    const source = await readText(join(await appFolder(scratch.dir), 'AppDelegate.swift'));
+    assert.ok(
+      /class AppDelegate\s*:\s*ExpoAppDelegate\b/.test(source),
+      'AppDelegate does not subclass ExpoAppDelegate',
+    );
+  });
+
+  test(`iOS: ATS exception for ${portalHost} only`, async () => {
+    const ats = (await read()).NSAppTransportSecurity ?? {};
+    assert.ok(ats.NSAllowsArbitraryLoads !== true, 'NSAllowsArbitraryLoads is true');
+    assert.ok(ats.NSAllowsArbitraryLoadsInWebContent !== true, 'arbitrary loads in web content');
+    const domains = ats.NSExceptionDomains ?? {};
+    assertSameSet(Object.keys(domains), [portalHost], 'NSExceptionDomains');
+    const exception = domains[portalHost];
+    assert.ok(exception.NSExceptionAllowsInsecureHTTPLoads === true, 'insecure HTTP not allowed');
+    assert.ok(exception.NSIncludesSubdomains !== true, 'exception includes subdomains');
+  });
+
+  test('iOS: SKAdNetworkItems carry the ad SDK identifiers, once each', async () => {
+    const items = (await read()).SKAdNetworkItems ?? [];
+    const ids = items.map((item) => item.SKAdNetworkIdentifier);
+    for (const id of skAdNetworkIds) {
+      const count = ids.filter((value) => value === id).length;
+      assert.ok(count === 1, `${id} appears ${count} times`);
+    }
+  });
+}
+
+function checkAdModule() {
+  const module = join(projectRoot, 'modules', 'audience-network');
+  test('Ads module: Gradle pulls audience-network-sdk 6.21.0', async () => {
+    const gradle = await readText(join(module, 'android', 'build.gradle'));
+    assert.ok(
+      gradle.includes('com.facebook.android:audience-network-sdk:6.21.0'),
+      'no com.facebook.android:audience-network-sdk:6.21.0 dependency',
+    );
+  });
+  test('Ads module: its AppDelegate subscribers exist in its Swift sources', async () => {
+    const config = JSON.parse(await readText(join(module, 'expo-module.config.json')));
+    const subscribers = config.apple?.appDelegateSubscribers ?? [];
+    assert.ok(
+      subscribers.length > 0,
+      'expo-module.config.json names no apple.appDelegateSubscribers',
+    );
+    const ios = join(module, 'ios');
+    const swift = (await readdir(ios)).filter((name) => name.endsWith('.swift'));
+    const sources = (await Promise.all(swift.map((name) => readText(join(ios, name))))).join('\n');
+    for (const name of subscribers) {
+      const declared = new RegExp(`public class ${name}\\s*:\\s*ExpoAppDelegateSubscriber\\b`);
+      assert.ok(declared.test(sources), `no public class ${name}: ExpoAppDelegateSubscriber`);
+    }
+  });
+  test('Ads module: podspec depends on FBAudienceNetwork 6.22.0', async () => {
+    const podspec = await readText(join(module, 'ios', 'AudienceNetwork.podspec'));
+    assert.ok(podspec.includes('FBAudienceNetwork'), 'no FBAudienceNetwork dependency');
+    assert.ok(podspec.includes('6.22.0'), 'no version 6.22.0');
+  });
+}
+
+/**
+ * @param {{ readonly dir: string }} scratch @param {string} name
+ * @param {readonly [string, ...string[]]} command
+ */
+function checkBadSettingStops(scratch, name, [program, ...args]) {
+  const badAddress = 'portal.prebuild-check.example/eServices';
+  test(`a bad portal address stops ${name} before it generates anything`, () => {
+    const run = spawnSync(program, args, {
+      cwd: scratch.dir,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_PORTAL_BASE_ADDRESS: badAddress,
+      },
+    });
+    assert.ok(
+      run.status === 1,
+      `exit status ${run.status ?? run.signal}\n${run.stdout}\n${run.stderr}`,
+    );
+    const line = `Bad setting EXPO_PUBLIC_PORTAL_BASE_ADDRESS: expected `;
+    assert.ok(
+      run.stderr.startsWith(line) && run.stderr.trimEnd().endsWith(`got "${badAddress}"`),
+      `stderr:\n${run.stderr}`,
+    );
+    assert.ok(run.stderr.trimEnd().split('\n').length === 1, `more than one line:\n${run.stderr}`);
+    for (const folder of ['android', 'ios']) {
+      assert.ok(!existsSync(join(scratch.dir, folder)), `${folder}/ was generated`);
+    }
+  });
+}
+
+describe('the ads module', () => checkAdModule());
+
+test(`npm run prebuild pins the bare template of the app's Expo SDK (${template})`, async () => {
+  const expo = JSON.parse(await readText(join(projectRoot, 'node_modules/expo/package.json')));
+  const sdk = String(expo.version).split('.')[0];
+  assert.match(template, new RegExp(`^expo-template-bare-minimum@${sdk}\\.\\d+\\.\\d+$`));
+});
+
+describe(`prebuild (${template}) in a scratch copy`, () => {
+  let dir = '';
+  before(async () => {
+    dir = await scratchCopy();
+  });
+  after(async () => {
+    if (process.env.KEEP_PREBUILD) console.log(`Generated projects kept in ${dir}`);
+    else await rm(dir, { recursive: true, force: true });
+  });
+  const inScratch = {
+    get dir() {
+      return dir;
+    },
+  };
+  checkBadSettingStops(inScratch, 'npm run prebuild', [
+    'npm',
+    ...['run', '--silent', 'prebuild', '--', '--no-install'],
+  ]);
+  checkBadSettingStops(inScratch, 'expo run:android', [
+    'npx',
+    ...['expo', 'run:android', '--no-install', '--no-bundler'],
+  ]);
+  test('generates the native projects', () => prebuild(dir));
+  // A second prebuild over the generated projects must not add anything twice.
+  test('a second prebuild over the same projects succeeds', () => prebuild(dir));
+  checkAndroid(inScratch);
+  checkIos(inScratch);
+});

@@ -1,8 +1,0 @@
-// Stand-in for the Kotlin type check (scripts/kotlin) only, never built into the app: the part of
-// the Android framework API the ads module and the webview patch call, written from the public
-// API reference.
-package android.content;
-
-public abstract class Context {
-  public abstract Context getApplicationContext();
-}
