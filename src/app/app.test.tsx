@@ -6,11 +6,11 @@ import { MyApp } from './main';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
+import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
-import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/webView/fake';
 
 // The whole app with its real screens and ad cycles, over the fake ads module and web view.
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
+jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
 
 let backKey: ReturnType<typeof recordBackKey>;
 const logLines = captureLogLines();

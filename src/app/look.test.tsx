@@ -11,7 +11,7 @@ import { infoTexts } from '../home/infoTexts';
 import { renderPage } from '../testing/renderPage';
 import { renderWithStack } from '../testing/renderWithStack';
 
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
+jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
 
 /** The little of a rendered element that is read here. */
 type Node = {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
+import { fakeWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import type { PageScreens } from '../pages/loadPageScreens';
-import { fakeWebView, resetFakeWebView } from '../pages/webView/fake';
 
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
+jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
 
 // Each load of the page screens asks this, so a test decides how every load ends.
 const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();

@@ -9,7 +9,7 @@ import { infoTexts } from './infoTexts';
 import { pageScreens } from '../pages/screens';
 import { renderWithStack } from '../testing/renderWithStack';
 
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
+jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
 
 const mockAdCalls: string[] = [];
 jest.mock('../ads/useInterstitialAdCycle', () => {

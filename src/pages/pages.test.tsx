@@ -6,11 +6,16 @@ import * as download from './download';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
 import { renderPage } from '../testing/renderPage';
-import { fakeWebView, fireWebView, resetFakeWebView, type ControllerCall } from './webView/fake';
+import {
+  fakeWebView,
+  fireWebView,
+  resetFakeWebView,
+  type ControllerCall,
+} from './embeddedWebView/fake';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 
-jest.mock('./webView', () => jest.requireActual('./webView/fake'));
+jest.mock('./embeddedWebView', () => jest.requireActual('./embeddedWebView/fake'));
 
 const mockCycle = { _loadInterstitialAd: jest.fn(), _showInterstitialAd: jest.fn() };
 jest.mock('../ads/useInterstitialAdCycle', () => ({
