@@ -3,11 +3,11 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { settings } from '../settings';
-import { serviceCatalogue } from './catalogue';
 import { Homepage } from './homepage';
 import { infoTexts } from './infoTexts';
 import { pageScreens } from '../pages/screens';
 import { renderWithStack } from '../testing/renderWithStack';
+import { cardTable, menuLabels, menuTable } from '../testing/tables';
 
 jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
 
@@ -56,58 +56,27 @@ function leavePage() {
 describe('home grid', () => {
   it('shows the seven cards in catalogue order, each labelled with both titles', () => {
     renderWithStack({ Homepage });
-    const labels = serviceCatalogue.map(
+    const labels = cardTable.map(
       (_entry, index) => screen.getByTestId(`service-card-${index + 1}`).props.accessibilityLabel,
     );
-    expect(labels).toEqual([
-      'वाहन खोजें, Vehicle Registration Search',
-      'ड्राइविंग लाइसेंस, Driving License Search',
-      'लर्निंग लाइसेंस, Learning License Search',
-      'कर विवरण, Tax Details Search',
-      'बस समय सरणी, Time Table Of Busses',
-      'रसीद खोज, Receipt Search',
-      'अन्य सेवाएं, Other Service',
-    ]);
+    expect(labels).toEqual(
+      cardTable.map(({ hindiTitle, englishTitle }) => `${hindiTitle}, ${englishTitle}`),
+    );
+    expect(screen.queryByTestId(`service-card-${cardTable.length + 1}`)).toBeNull();
     expect(screen.getByText('Time Table Of Busses')).toBeTruthy();
   });
 
-  it.each([
-    [
-      1,
-      'InAppWebViewx',
-      {
-        url: `${base}eSewa/VehicleSearch.aspx`,
-        title: 'Vehicle Registration Search',
-        desktopViewport: true,
-      },
-    ],
-    [
-      2,
-      'InAppWebViewx',
-      { url: `${base}eSewa/DrivingLicenseSearch.aspx`, title: 'Driving License Search' },
-    ],
-    [
-      3,
-      'InAppWebViewx',
-      { url: `${base}eSewa/LearningLicenseSearch.aspx`, title: 'Learning License Search' },
-    ],
-    [
-      4,
-      'InAppWebViewx',
-      { url: `${base}eSewa/VehicleTaxSearch.aspx`, title: 'Tax Details Search' },
-    ],
-    [
-      5,
-      'InAppWebViewx',
-      { url: `${base}eSewa/NewTimeTableReport.aspx`, title: '\tTime Table Of Busses' },
-    ],
-    [6, 'InAppWebViewx', { url: `${base}eSewa/ReceiptSearch.aspx`, title: 'रसीद खोज' }],
-    [7, 'InAppWebViewxx', { url: `${base}eLogin.aspx`, title: 'Other Service' }],
-  ])('card %p opens %s with its page description', (card, route, params) => {
-    renderWithStack({ Homepage });
-    fireEvent.press(screen.getByTestId(`service-card-${card}`));
-    expect(openedPage()).toEqual({ route, params: { kind: route, ...params } });
-  });
+  it.each(cardTable.map((row, index) => ({ ...row, card: index + 1 })))(
+    'card $card opens $kind with its page description',
+    ({ card, kind, path, pageTitle, desktopViewport }) => {
+      renderWithStack({ Homepage });
+      fireEvent.press(screen.getByTestId(`service-card-${card}`));
+      expect(openedPage()).toEqual({
+        route: kind,
+        params: { kind, url: base + path, title: pageTitle, desktopViewport },
+      });
+    },
+  );
 
   it('runs its start-up once: coming back from a page sends no new requests', () => {
     renderWithStack({ Homepage });
@@ -211,10 +180,12 @@ describe('overflow menu', () => {
     fireEvent.press(screen.getByTestId('menu-action'));
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     const menu = openMenu();
-    const labels = [1, 2, 3, 4].map(
-      (n) => within(menu).getByTestId(`menu-button-${n}-text`).props.children as string,
+    const labels = menuLabels.map(
+      (_label, index) =>
+        within(menu).getByTestId(`menu-button-${index + 1}-text`).props.children as string,
     );
-    expect(labels).toEqual(['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us']);
+    expect(labels).toEqual(menuLabels);
+    expect(within(menu).queryByTestId(`menu-button-${menuLabels.length + 1}`)).toBeNull();
   });
 
   it.each([
@@ -264,7 +235,7 @@ describe('overflow menu', () => {
       params: {
         kind: 'InAppWebViewx',
         url: settings.privacyPolicyAddress,
-        title: 'privacy policy Page',
+        title: menuTable[0].pageTitle,
         desktopViewport: false,
       },
     });
