@@ -12,7 +12,7 @@ import {
   type NativeAdTemplateViewProps,
   type NativeInterstitialEvent,
   type NativePlatform,
-} from './nativeModule';
+} from './moduleContract';
 
 export type FakeRequest =
   | { readonly kind: 'load'; readonly placementId: string }

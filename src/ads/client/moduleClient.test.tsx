@@ -2,13 +2,13 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { nativeAdConfig } from '../facebook_ads';
 import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
-import { createNativeAdsClient, isPlatformErrorReport } from './native';
+import { createModuleAdsClient, isPlatformErrorReport } from './moduleClient';
 import type { InterstitialAdListener, NativeAdConfig } from './types';
 
 beforeEach(() => fake.reset());
 
 function newClient() {
-  return createNativeAdsClient(fake.module, fake.TemplateView);
+  return createModuleAdsClient(fake.module, fake.TemplateView);
 }
 
 function codedError(code: string): Error {
