@@ -13,7 +13,7 @@ export const portalPath = '/portal/eServices/';
 export { cardTable, portalChromeClasses };
 export { dialogLabels, menuLabels } from '../src/testing/tables';
 
-/** The web chunk that holds the two page screens and the UI library they use. */
+/** The web chunk that holds the two page screens and what only they use. */
 export const pageScreensChunk = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
 
 /** Card n (1-based), by its test id. */

@@ -410,7 +410,7 @@ describe("React Native's own view props", () => {
 
   it.each(['ios', 'android'] as const)('are not shadowed by the ad view on %s', (platform) => {
     const taken = hostViewNames(platform);
-    // The name the colour once had, which iOS took for the host view's own background.
+    // A name the ad view's colours must not take: iOS reads it as the host view's background.
     expect(taken.has('backgroundColor')).toBe(true);
     const own = [...nativeAdViewPropNames, nativeAdEventName];
     expect(own.filter((name) => taken.has(name))).toEqual([]);
