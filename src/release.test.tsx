@@ -8,8 +8,6 @@ import { debugLog } from './log';
 import { fakeWebView, resetFakeWebView } from './pages/embeddedWebView/fake';
 import { renderPage } from './testing/renderPage';
 
-jest.mock('./pages/embeddedWebView', () => jest.requireActual('./pages/embeddedWebView/fake'));
-
 beforeEach(() => {
   fakeAudienceNetwork.reset();
   resetFakeWebView();

@@ -10,7 +10,6 @@ import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/embeddedWeb
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
 
 // The whole app with its real screens and ad cycles, over the fake ads module and web view.
-jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
 
 let backKey: ReturnType<typeof recordBackKey>;
 const logLines = captureLogLines();

@@ -5,8 +5,6 @@ import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
 import { fakeWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import type { PageScreens } from '../pages/loadPageScreens';
 
-jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
-
 // Each load of the page screens asks this, so a test decides how every load ends.
 const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
 jest.mock('../pages/importPageScreens', () => ({

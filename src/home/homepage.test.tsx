@@ -9,8 +9,6 @@ import { pageScreens } from '../pages/screens';
 import { renderWithStack } from '../testing/renderWithStack';
 import { cardTable, menuLabels, menuTable } from '../testing/tables';
 
-jest.mock('../pages/embeddedWebView', () => jest.requireActual('../pages/embeddedWebView/fake'));
-
 const mockAdCalls: string[] = [];
 jest.mock('../ads/useInterstitialAdCycle', () => {
   const { useRef } = jest.requireActual<typeof import('react')>('react');

@@ -10,8 +10,6 @@ import {
 import { renderPage } from '../testing/renderPage';
 import { fireWebView } from './embeddedWebView/fake';
 
-jest.mock('./embeddedWebView', () => jest.requireActual('./embeddedWebView/fake'));
-
 const page = { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'Receipt' } as const;
 
 beforeAll(loadLayoutEngine);

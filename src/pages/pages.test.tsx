@@ -15,8 +15,6 @@ import {
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 
-jest.mock('./embeddedWebView', () => jest.requireActual('./embeddedWebView/fake'));
-
 const mockCycle = { _loadInterstitialAd: jest.fn(), _showInterstitialAd: jest.fn() };
 jest.mock('../ads/useInterstitialAdCycle', () => ({
   useInterstitialAdCycle: () => mockCycle,
