@@ -125,7 +125,7 @@ describe('render discipline', () => {
         ['evaluateJavascript', desktopViewportScript],
       ]).flat(),
     );
-    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    screen.getByTestId('page-spinner');
   });
 
   it('loading flips neither remount the web view nor touch the home screen', async () => {

@@ -93,7 +93,7 @@ it('while the page screens cannot be loaded, every page is a stand-in with its a
   expect(mockImportPageScreens).toHaveBeenCalledTimes(3);
   expect(standIn()).toMatchObject({ title: 'privacy policy Page', failed: true, webView: 0 });
   await tap('page-back');
-  expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+  screen.getByTestId('overflow-menu');
   expect(fake.requestKinds()).toEqual(homeRequests);
 });
 

@@ -10,7 +10,7 @@ import { renderWithStack } from '../testing/renderWithStack';
 import { cardTable, menuLabels, menuTable } from '../testing/tables';
 
 const mockAdCalls: string[] = [];
-jest.mock('../ads/useInterstitialAdCycle', () => {
+jest.mock('../ads/useInterstitialAdCycle', (): typeof import('../ads/useInterstitialAdCycle') => {
   const { useRef } = jest.requireActual<typeof import('react')>('react');
   return {
     useInterstitialAdCycle: () => {
@@ -20,8 +20,9 @@ jest.mock('../ads/useInterstitialAdCycle', () => {
         mockAdCalls.push('load', 'show');
       }
       return {
-        _loadInterstitialAd: () => mockAdCalls.push('load'),
-        _showInterstitialAd: () => mockAdCalls.push('show'),
+        isInterstitialAdLoaded: { current: true },
+        _loadInterstitialAd: () => void mockAdCalls.push('load'),
+        _showInterstitialAd: () => void mockAdCalls.push('show'),
       };
     },
   };
@@ -61,7 +62,7 @@ describe('home grid', () => {
       cardTable.map(({ hindiTitle, englishTitle }) => `${hindiTitle}, ${englishTitle}`),
     );
     expect(screen.queryByTestId(`service-card-${cardTable.length + 1}`)).toBeNull();
-    expect(screen.getByText('Time Table Of Busses')).toBeTruthy();
+    screen.getByText('Time Table Of Busses');
   });
 
   it.each(cardTable.map((row, index) => ({ ...row, card: index + 1 })))(
@@ -115,7 +116,7 @@ describe.each([
       [1, 2].map((visit) => ({ visit, opened: true, left: true, asked: false })),
     );
     backKey.press();
-    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+    screen.getByTestId('exit-confirmation');
   });
 });
 
@@ -129,8 +130,8 @@ describe('exit confirmation', () => {
 
   it('opens on the back key with its texts and Yas before No', () => {
     const dialog = openConfirmation();
-    expect(within(dialog).getByText('Are You Sure?')).toBeTruthy();
-    expect(within(dialog).getByText('Do you want to exit an App')).toBeTruthy();
+    within(dialog).getByText('Are You Sure?');
+    within(dialog).getByText('Do you want to exit an App');
     const buttons = within(dialog)
       .getAllByRole('button')
       .map((b) => within(b).queryByText(/^(Yas|No)$/));
@@ -143,13 +144,13 @@ describe('exit confirmation', () => {
     backKey.exitApp.mockImplementation(() => {
       mockAdCalls.push('exit');
     });
-    fireEvent.press(screen.getByText('Yas'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yas' }));
     expect(mockAdCalls).toEqual(['show', 'exit']);
   });
 
   it('No closes the dialog, shows an ad and stays', () => {
     openConfirmation();
-    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
     expect(mockAdCalls).toEqual(['show']);
     expect(backKey.exitApp).not.toHaveBeenCalled();
@@ -193,23 +194,23 @@ describe('overflow menu', () => {
   ])('%s opens its dialog over the open menu', (label, content) => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByRole('menuitem', { name: label }));
     const dialog = screen.getByTestId('info-dialog');
     expect(within(dialog).getByRole('header').props.children).toBe(label);
-    expect(within(dialog).getByText(content)).toBeTruthy();
+    within(dialog).getByText(content);
     // Still open under the dialog, but out of reach of assistive technology.
-    expect(screen.getByTestId('overflow-menu', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId('overflow-menu', { includeHiddenElements: true });
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
   });
 
   it('OK leaves the menu open, and Contact Us then opens at once', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('About Us'));
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('info-dialog')).toBeNull();
-    fireEvent.press(screen.getByText('Contact Us'));
-    expect(within(screen.getByTestId('info-dialog')).getByText(infoTexts.contact)).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Contact Us' }));
+    within(screen.getByTestId('info-dialog')).getByText(infoTexts.contact);
   });
 
   it('a tap beside a label or outside the menu closes it and opens nothing', () => {
@@ -227,7 +228,7 @@ describe('overflow menu', () => {
   it('Privacy Policy pushes its portal page over the menu, which is still open on return', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
     expect(openedPage()).toEqual({
       route: 'InAppWebViewx',
       params: {
@@ -238,34 +239,34 @@ describe('overflow menu', () => {
       },
     });
     leavePage();
-    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    screen.getByTestId('overflow-menu');
   });
 
   it('the back key closes the topmost layer: dialog, then menu, then asks to exit', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('Disclimer'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Disclimer' }));
     backKey.press();
     expect(screen.queryByTestId('info-dialog')).toBeNull();
-    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    screen.getByTestId('overflow-menu');
     backKey.press();
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
     backKey.press();
-    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+    screen.getByTestId('exit-confirmation');
   });
 
   it('after the privacy page, back closes the menu first', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
     backKey.press();
     expect(screen.queryByTestId('probe-page')).toBeNull();
-    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    screen.getByTestId('overflow-menu');
     backKey.press();
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     backKey.press();
-    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+    screen.getByTestId('exit-confirmation');
   });
 });
 
@@ -277,8 +278,8 @@ describe('modal layers and assistive technology', () => {
     dialog: screen.queryByTestId('info-dialog') !== null,
   });
   const openMenu = () => fireEvent.press(screen.getByTestId('menu-dots'));
-  const openAbout = () => fireEvent.press(screen.getByText('About Us'));
-  const pressOk = () => fireEvent.press(screen.getByText('OK'));
+  const openAbout = () => fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+  const pressOk = () => fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
   it.each([
     ['nothing open', [], { cards: true, menu: false, dialog: false }],

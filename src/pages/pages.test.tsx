@@ -5,6 +5,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import * as download from './download';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
+import type { InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import { renderPage } from '../testing/renderPage';
 import {
   fakeWebView,
@@ -15,8 +16,12 @@ import {
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 
-const mockCycle = { _loadInterstitialAd: jest.fn(), _showInterstitialAd: jest.fn() };
-jest.mock('../ads/useInterstitialAdCycle', () => ({
+const mockCycle = {
+  isInterstitialAdLoaded: { current: true },
+  _loadInterstitialAd: jest.fn<void, []>(),
+  _showInterstitialAd: jest.fn<void, []>(),
+} satisfies InterstitialAdCycle;
+jest.mock('../ads/useInterstitialAdCycle', (): typeof import('../ads/useInterstitialAdCycle') => ({
   useInterstitialAdCycle: () => mockCycle,
 }));
 
@@ -92,7 +97,7 @@ describe.each(everyPage)('%s', (_name, page) => {
   it('shows its title unchanged and the spinner before the first load start', () => {
     openPage(page);
     // Exact text: a leading tab must survive.
-    expect(screen.getByText(page.title, { normalizer: (text) => text })).toBeTruthy();
+    screen.getByText(page.title, { normalizer: (text) => text });
     expect(look()).toMatchObject(loading);
     expect(fakeWebView.props).toMatchObject({ initialUrl: page.url, initialHeaders: {} });
   });
@@ -234,7 +239,7 @@ describe('leaving', () => {
     leaveBy[way]();
     expect(journal).toEqual(shows);
     expect(currentScreen()).toBe('Homepage');
-    expect(screen.getByText('home grid')).toBeTruthy();
+    screen.getByText('home grid');
   });
 
   it('asks for no ad while the page stays open', () => {
