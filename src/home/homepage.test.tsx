@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
+import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { settings } from '../settings';
 import { Homepage } from './homepage';
 import { infoTexts } from './infoTexts';
@@ -9,29 +10,19 @@ import { pageScreens } from '../pages/screens';
 import { renderWithStack } from '../testing/renderWithStack';
 import { cardTable, menuLabels, menuTable } from '../testing/tables';
 
-const mockAdCalls: string[] = [];
-jest.mock('../ads/useInterstitialAdCycle', (): typeof import('../ads/useInterstitialAdCycle') => {
-  const { useRef } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useInterstitialAdCycle: () => {
-      const started = useRef(false);
-      if (!started.current) {
-        started.current = true;
-        mockAdCalls.push('load', 'show');
-      }
-      return {
-        isInterstitialAdLoaded: { current: true },
-        _loadInterstitialAd: () => void mockAdCalls.push('load'),
-        _showInterstitialAd: () => void mockAdCalls.push('show'),
-      };
-    },
-  };
-});
+// The real ad cycle runs over the ads fake; `adRequests()` are those sent since the last
+// `forgetAdRequests()`.
+let seenAdRequests = 0;
+const adRequests = () => fakeAudienceNetwork.requestKinds().slice(seenAdRequests);
+const forgetAdRequests = () => {
+  seenAdRequests = fakeAudienceNetwork.requestKinds().length;
+};
 
 let backKey: ReturnType<typeof recordBackKey>;
 beforeEach(() => {
   jest.useFakeTimers();
-  mockAdCalls.length = 0;
+  fakeAudienceNetwork.reset();
+  seenAdRequests = 0;
   backKey = recordBackKey();
 });
 afterEach(() => {
@@ -79,13 +70,13 @@ describe('home grid', () => {
 
   it('runs its start-up once: coming back from a page sends no new requests', () => {
     renderWithStack({ Homepage });
-    expect(mockAdCalls).toEqual(['load', 'show']);
+    expect(adRequests()).toEqual(['load', 'show']);
     fireEvent.press(screen.getByTestId('service-card-2'));
     leavePage();
     fireEvent.press(screen.getByTestId('service-card-7'));
     leavePage();
     expect(screen.queryByTestId('probe-page')).toBeNull();
-    expect(mockAdCalls).toEqual(['load', 'show']);
+    expect(adRequests()).toEqual(['load', 'show']);
   });
 });
 
@@ -123,7 +114,7 @@ describe.each([
 describe('exit confirmation', () => {
   function openConfirmation() {
     renderWithStack({ Homepage });
-    mockAdCalls.length = 0;
+    forgetAdRequests();
     backKey.press();
     return screen.getByTestId('exit-confirmation');
   }
@@ -141,18 +132,20 @@ describe('exit confirmation', () => {
 
   it('Yas shows an ad, then exits', () => {
     openConfirmation();
+    let sentBeforeExit: readonly string[] = [];
     backKey.exitApp.mockImplementation(() => {
-      mockAdCalls.push('exit');
+      sentBeforeExit = adRequests();
     });
     fireEvent.press(screen.getByRole('button', { name: 'Yas' }));
-    expect(mockAdCalls).toEqual(['show', 'exit']);
+    expect(sentBeforeExit).toEqual(['show']);
+    expect(backKey.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('No closes the dialog, shows an ad and stays', () => {
     openConfirmation();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
-    expect(mockAdCalls).toEqual(['show']);
+    expect(adRequests()).toEqual(['show']);
     expect(backKey.exitApp).not.toHaveBeenCalled();
   });
 
@@ -163,7 +156,7 @@ describe('exit confirmation', () => {
     openConfirmation();
     dismiss();
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
-    expect(mockAdCalls).toEqual([]);
+    expect(adRequests()).toEqual([]);
     expect(backKey.exitApp).not.toHaveBeenCalled();
   });
 });
