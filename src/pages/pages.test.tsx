@@ -5,7 +5,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import * as download from './download';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
-import type { InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { renderPage } from '../testing/renderPage';
 import {
   fakeWebView,
@@ -16,21 +16,12 @@ import {
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 
-const mockCycle = {
-  isInterstitialAdLoaded: { current: true },
-  _loadInterstitialAd: jest.fn<void, []>(),
-  _showInterstitialAd: jest.fn<void, []>(),
-} satisfies InterstitialAdCycle;
-jest.mock('../ads/useInterstitialAdCycle', (): typeof import('../ads/useInterstitialAdCycle') => ({
-  useInterstitialAdCycle: () => mockCycle,
-}));
-
 let backKey: ReturnType<typeof recordBackKey>;
-let navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+let navigation: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
 let journal: string[];
 const logLines = captureLogLines();
 
-const currentScreen = () => navigation.current?.getCurrentRoute()?.name;
+const currentScreen = () => navigation?.current?.getCurrentRoute()?.name;
 
 function openPage(page: PageDescription): void {
   navigation = renderPage(page).navigation;
@@ -81,9 +72,11 @@ const everyPage = [
 beforeEach(() => {
   resetFakeWebView();
   journal = [];
-  mockCycle._loadInterstitialAd.mockReset();
-  mockCycle._showInterstitialAd.mockReset().mockImplementation(() => {
-    journal.push(`show on ${currentScreen()}`);
+  navigation = undefined;
+  // The page's real ad cycle runs over the ads fake; each show is noted with the screen on top.
+  fakeAudienceNetwork.reset();
+  fakeAudienceNetwork.watchRequests((sent) => {
+    if (sent.kind === 'show') journal.push(`show on ${currentScreen()}`);
   });
   backKey = recordBackKey();
 });
@@ -196,7 +189,7 @@ describe('leaving', () => {
     'the back arrow': () => fireEvent.press(screen.getByTestId('page-back')),
     'the back key': () => backKey.press(),
     // What the native stack dispatches after an iOS swipe-back on a guarded screen.
-    'a pop from the stack': () => act(() => navigation.current?.goBack()),
+    'a pop from the stack': () => act(() => navigation?.current?.goBack()),
   };
   type Way = keyof typeof leaveBy;
   type Case = { name: string; page: PageDescription; way: Way; shows: readonly string[] };
@@ -236,6 +229,7 @@ describe('leaving', () => {
       fireWebView.loadStart(address);
       fireWebView.loadStop(address);
     }
+    journal.length = 0;
     leaveBy[way]();
     expect(journal).toEqual(shows);
     expect(currentScreen()).toBe('Homepage');
@@ -244,9 +238,10 @@ describe('leaving', () => {
 
   it('asks for no ad while the page stays open', () => {
     openPage(desktopPortal);
+    journal.length = 0;
     fireWebView.loadStart(desktopPortal.url);
     fireWebView.loadStop(desktopPortal.url);
-    expect(mockCycle._showInterstitialAd).not.toHaveBeenCalled();
+    expect(journal).toEqual([]);
   });
 });
 
