@@ -49,13 +49,13 @@ export default defineConfig(
   {
     // Native SDKs stay inside their adapters.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/pages/webView/**', 'src/ads/client/**'],
+    ignores: ['src/pages/embeddedWebView/**', 'src/ads/client/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'react-native-webview', message: 'Use src/pages/webView.' },
+            { name: 'react-native-webview', message: 'Use src/pages/embeddedWebView.' },
             { name: 'audience-network', message: 'Use src/ads/client.' },
             { name: 'expo-tracking-transparency', message: 'Use src/ads/client.' },
           ],

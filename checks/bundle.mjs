@@ -22,7 +22,7 @@ export const pageModules = [
   'src/pages/webview.tsx',
   'src/pages/open_website.tsx',
   'src/pages/PageShell.tsx',
-  'src/pages/webView/index.tsx',
+  'src/pages/embeddedWebView/index.tsx',
 ];
 
 /**

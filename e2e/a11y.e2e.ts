@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   backArrow,
-  expectedCards,
+  cardTable,
+  dialogLabels,
   expectWebLayerShown,
   openHome,
   openMenu,
@@ -141,13 +142,13 @@ test.describe('accessibility', () => {
 
   test('home screen: axe, named buttons, Hindi marked as Hindi', async ({ page }) => {
     await expectNoSeriousViolations(page, 'home');
-    for (const card of expectedCards) {
+    for (const card of cardTable) {
       await expect(
         page.getByRole('button', { name: `${card.hindiTitle} ${card.englishTitle}`, exact: true }),
       ).toHaveCount(1);
     }
     await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
-    for (const [index, card] of expectedCards.entries()) {
+    for (const [index, card] of cardTable.entries()) {
       await expect(
         serviceCard(page, index + 1).getByText(card.hindiTitle, { exact: true }),
       ).toHaveAttribute('lang', 'hi');
@@ -167,7 +168,7 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolations(page, 'open menu');
   });
 
-  for (const entry of ['About Us', 'Disclimer', 'Contact Us']) {
+  for (const entry of dialogLabels) {
     test(`the "${entry}" dialog: axe`, async ({ page }) => {
       const menu = await openMenu(page);
       await menu.getByRole('menuitem', { name: entry, exact: true }).click();
@@ -181,7 +182,7 @@ test.describe('accessibility', () => {
   test('a portal page with a Hindi title: axe, the back arrow, Hindi marked as Hindi', async ({
     page,
   }) => {
-    const card = expectedCards[5]!;
+    const card = cardTable[5]!;
     await serviceCard(page, 6).click();
     await expect(pageHeading(page, card.pageTitle)).toBeVisible();
     await expectWebLayerShown(page);
@@ -198,7 +199,7 @@ test('the stand-in page of screens that cannot be loaded: axe, the back arrow, H
 }) => {
   await page.route(pageScreensChunk, (route) => route.abort('internetdisconnected'));
   await openHome(page);
-  const card = expectedCards[5]!;
+  const card = cardTable[5]!;
   await serviceCard(page, 6).click();
   await expect(standInHeading(page, card.pageTitle)).toBeVisible();
   await expect(page.getByRole('alert')).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   backArrow,
-  expectedCards,
+  cardTable,
   expectHomeOnTop,
   openHome,
   openMenu,
@@ -17,7 +17,7 @@ import {
 } from './harness';
 
 // Every address the app may put in the location bar: home's and one per page, nothing more.
-const cardPaths = expectedCards.map((_card, index) => `/services/${index + 1}`);
+const cardPaths = cardTable.map((_card, index) => `/services/${index + 1}`);
 const privacyPath = '/privacy-policy';
 const appPaths = new Set(['/', ...cardPaths, privacyPath]);
 
@@ -79,7 +79,7 @@ async function arriveFromElsewhere(page: Page): Promise<void> {
 
 /** The page on top shows this card's title and frames its portal address. */
 async function expectCardPage(page: Page, n: number): Promise<void> {
-  const card = expectedCards[n - 1]!;
+  const card = cardTable[n - 1]!;
   await expect(pageHeading(page, card.pageTitle)).toBeVisible();
   expect(await pageHeading(page, card.pageTitle).textContent()).toBe(card.pageTitle);
   const frame = await portalFrame(page);
@@ -121,13 +121,13 @@ test('each card has its address; Back closes the page and stays in the app, Forw
   }
   await page.goForward();
   await expectPath(page, cardPaths.at(-1)!);
-  await expectCardPage(page, expectedCards.length);
+  await expectCardPage(page, cardTable.length);
   await page.goBack();
   await expectHomeOnTop(page);
   // One home screen all along; one frame per opening.
   expect(await journal(page)).toMatchObject({
     homeMounts: 1,
-    frameMounts: expectedCards.length + 1,
+    frameMounts: cardTable.length + 1,
   });
   // Back from home leaves the app for what came before it, and nothing else did.
   await page.goBack();
@@ -254,7 +254,7 @@ test('Escape leaves the stand-in page shown while the page screens cannot be fet
   await page.route(pageScreensChunk, (route) => route.abort('internetdisconnected'));
   await openHome(page);
   await serviceCard(page, 5).click();
-  await expect(standInHeading(page, expectedCards[4]!.pageTitle)).toBeVisible();
+  await expect(standInHeading(page, cardTable[4]!.pageTitle)).toBeVisible();
   await expectPath(page, '/services/5');
   await page.keyboard.press('Escape');
   await expectHomeOnTop(page);

@@ -4,66 +4,16 @@ import { join } from 'node:path';
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
 import { projectRoot } from './config.cjs';
+import { cardTable, portalChromeClasses } from '../src/testing/tables';
 
 /** The fixture portal's login application folder, as the app is built against it. */
 export const portalPath = '/portal/eServices/';
 
-export type ExpectedCard = {
-  readonly hindiTitle: string;
-  readonly englishTitle: string;
-  /** The title the opened page shows, character for character. */
-  readonly pageTitle: string;
-  /** Path of the page under the portal folder. */
-  readonly path: string;
-};
+// The cards, the menu and the portal's chrome classes, as Jest reads them too.
+export { cardTable, portalChromeClasses };
+export { dialogLabels, menuLabels } from '../src/testing/tables';
 
-/** The seven cards as a user must see them, in grid order. */
-export const expectedCards: readonly ExpectedCard[] = [
-  {
-    hindiTitle: 'वाहन खोजें',
-    englishTitle: 'Vehicle Registration Search',
-    pageTitle: 'Vehicle Registration Search',
-    path: 'eSewa/VehicleSearch.aspx',
-  },
-  {
-    hindiTitle: 'ड्राइविंग लाइसेंस',
-    englishTitle: 'Driving License Search',
-    pageTitle: 'Driving License Search',
-    path: 'eSewa/DrivingLicenseSearch.aspx',
-  },
-  {
-    hindiTitle: 'लर्निंग लाइसेंस',
-    englishTitle: 'Learning License Search',
-    pageTitle: 'Learning License Search',
-    path: 'eSewa/LearningLicenseSearch.aspx',
-  },
-  {
-    hindiTitle: 'कर विवरण',
-    englishTitle: 'Tax Details Search',
-    pageTitle: 'Tax Details Search',
-    path: 'eSewa/VehicleTaxSearch.aspx',
-  },
-  {
-    hindiTitle: 'बस समय सरणी',
-    englishTitle: 'Time Table Of Busses',
-    pageTitle: '\tTime Table Of Busses',
-    path: 'eSewa/NewTimeTableReport.aspx',
-  },
-  {
-    hindiTitle: 'रसीद खोज',
-    englishTitle: 'Receipt Search',
-    pageTitle: 'रसीद खोज',
-    path: 'eSewa/ReceiptSearch.aspx',
-  },
-  {
-    hindiTitle: 'अन्य सेवाएं',
-    englishTitle: 'Other Service',
-    pageTitle: 'Other Service',
-    path: 'eLogin.aspx',
-  },
-];
-
-/** The web chunk that holds the two page screens and the UI library they use. */
+/** The web chunk that holds the two page screens and what only they use. */
 export const pageScreensChunk = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
 
 /** Card n (1-based), by its test id. */
@@ -75,7 +25,7 @@ export function serviceCard(page: Page, n: number): Locator {
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
-  for (let n = 1; n <= expectedCards.length; n += 1) {
+  for (let n = 1; n <= cardTable.length; n += 1) {
     await expect(serviceCard(page, n)).toBeVisible();
   }
 }
@@ -105,7 +55,7 @@ export type Box = { readonly x: number; readonly y: number; width: number; heigh
 /** Boxes of the seven cards, in order. */
 export async function cardBoxes(page: Page): Promise<Box[]> {
   const boxes: Box[] = [];
-  for (let n = 1; n <= expectedCards.length; n += 1) {
+  for (let n = 1; n <= cardTable.length; n += 1) {
     const box = await serviceCard(page, n).boundingBox();
     if (!box) throw new Error(`service-card-${n} has no box`);
     boxes.push(box);
@@ -184,16 +134,6 @@ export function screenshotPath(name: string): string {
   mkdirSync(dir, { recursive: true });
   return join(dir, `${name}.png`);
 }
-
-/** The six portal classes the page's style sheet takes out of the layout. */
-export const portalChromeClasses = [
-  'eSewaLogo',
-  'sessionTimer',
-  'footerH',
-  'footerI',
-  'Red',
-  'headerPinkInnder',
-] as const;
 
 /** The page's spinner layer: in the page only while it loads. */
 export function pageSpinner(page: Page): Locator {

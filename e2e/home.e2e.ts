@@ -4,7 +4,7 @@ import {
   backArrow,
   type Box,
   cardBoxes,
-  expectedCards,
+  cardTable,
   lineRects,
   openHome,
   openMenu,
@@ -26,7 +26,7 @@ test.describe('home screen', () => {
     page,
   }) => {
     const boxes = await cardBoxes(page);
-    for (const [index, card] of expectedCards.entries()) {
+    for (const [index, card] of cardTable.entries()) {
       const locator = serviceCard(page, index + 1);
       await expect(locator).toHaveRole('button');
       await expect(locator).toHaveAccessibleName(`${card.hindiTitle} ${card.englishTitle}`);
@@ -51,7 +51,7 @@ test.describe('home screen', () => {
   });
 
   test('draws the Hindi titles with a Devanagari font, not empty boxes', async ({ page }) => {
-    for (const [index, card] of expectedCards.entries()) {
+    for (const [index, card] of cardTable.entries()) {
       const title = serviceCard(page, index + 1).getByText(card.hindiTitle, { exact: true });
       const fonts = await platformFonts(title);
       const devanagari = fonts.filter((font) => /devanagari/i.test(font.familyName));
@@ -82,7 +82,7 @@ test.describe('home screen', () => {
 
       const boxes = await cardBoxes(page);
       near(boxes[0]!.x, 10);
-      for (const [index, card] of expectedCards.entries()) {
+      for (const [index, card] of cardTable.entries()) {
         const locator = serviceCard(page, index + 1);
         const box = boxes[index]!;
         const icon = locator.locator('img').first();
@@ -130,7 +130,7 @@ test.describe('home screen', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 360, height: 800 });
-    const titles = expectedCards.flatMap((card, index) =>
+    const titles = cardTable.flatMap((card, index) =>
       [card.hindiTitle, card.englishTitle].map((text) => ({
         text,
         locator: serviceCard(page, index + 1).getByText(text, { exact: true }),
@@ -194,7 +194,7 @@ test.describe('home screen', () => {
     }
   });
 
-  for (const [index, card] of expectedCards.entries()) {
+  for (const [index, card] of cardTable.entries()) {
     test(`card ${index + 1} opens "${card.pageTitle.trim()}" and the back arrow returns to the unchanged grid`, async ({
       page,
     }) => {

@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  expectedCards,
+  cardTable,
+  dialogLabels,
   expectHomeOnTop,
   expectWebLayerShown,
   openHome,
+  menuLabels,
   pageHeading,
   screenshotPath,
 } from './harness';
@@ -34,8 +36,8 @@ function isInert(page: Page, testId: string): Promise<boolean> {
 }
 
 const tabs = (n: number) => Array.from({ length: n }, () => 'Tab');
-const menuButtons = [1, 2, 3, 4].map((n) => `menu-button-${n}`);
-const cardIds = expectedCards.map((_card, index) => `service-card-${index + 1}`);
+const menuButtons = menuLabels.map((_label, index) => `menu-button-${index + 1}`);
+const cardIds = cardTable.map((_card, index) => `service-card-${index + 1}`);
 
 async function openMenuByKeyboard(page: Page): Promise<void> {
   expect(await walk(page, ['Tab'])).toEqual(['menu-dots']);
@@ -75,7 +77,7 @@ test('menu: focus on its first entry, Tab and Shift+Tab go round it, Escape give
   expect(await isInert(page, 'service-card-1')).toBe(false);
 });
 
-for (const [index, entry] of ['About Us', 'Disclimer', 'Contact Us'].entries()) {
+for (const [index, entry] of dialogLabels.entries()) {
   const row = `menu-button-${index + 2}`;
   test(`the "${entry}" dialog: focus on OK and kept there, given back to "${entry}" on close`, async ({
     page,
@@ -139,7 +141,7 @@ test('a page opened from the keyboard takes the focus on its back arrow, the hom
 }) => {
   expect(await walk(page, tabs(3))).toEqual(['menu-dots', 'service-card-1', 'service-card-2']);
   await page.keyboard.press('Enter');
-  await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
+  await expect(pageHeading(page, cardTable[1]!.pageTitle)).toBeVisible();
   expect(await focused(page)).toBe('page-back');
   await expect(page.locator(':focus')).toHaveAccessibleName('Back');
   await expectWebLayerShown(page);
@@ -171,12 +173,7 @@ test('the menu: a menu of menu items behind a button that says so; arrows, Home 
   await openMenuByKeyboard(page);
   await expect(dots).toHaveAttribute('aria-expanded', 'true');
   const menu = page.getByTestId('overflow-menu').getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
-    'Privacy Policy',
-    'About Us',
-    'Disclimer',
-    'Contact Us',
-  ]);
+  await expect(menu.getByRole('menuitem')).toHaveText(menuLabels);
   expect(await focused(page)).toBe('menu-button-1');
 
   expect(await walk(page, ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'])).toEqual([

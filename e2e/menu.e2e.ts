@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, openHome, pageHeading, screenshotPath } from './harness';
+import { backArrow, menuLabels, openHome, pageHeading, screenshotPath } from './harness';
 
 function menu(page: Page) {
   return page.getByTestId('overflow-menu');
@@ -18,12 +18,7 @@ async function openMenu(page: Page) {
 test('About Us and OK leave the menu open, and Contact Us opens at once', async ({ page }) => {
   await openHome(page);
   await openMenu(page);
-  await expect(menu(page).getByRole('menuitem')).toHaveText([
-    'Privacy Policy',
-    'About Us',
-    'Disclimer',
-    'Contact Us',
-  ]);
+  await expect(menu(page).getByRole('menuitem')).toHaveText(menuLabels);
 
   await menu(page).getByRole('menuitem', { name: 'About Us' }).click();
   await expect(infoDialog(page).getByRole('heading', { name: 'About Us' })).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   backArrow,
-  expectedCards,
+  cardTable,
   expectHomeOnTop,
   expectWebLayerShown,
   openHome,
@@ -87,7 +87,7 @@ test.describe('the page screens after a refused fetch', () => {
     await fetches.refused;
     expect(fetches.answers).toEqual(['refused']);
 
-    const card = expectedCards[2]!;
+    const card = cardTable[2]!;
     await serviceCard(page, 3).click();
     await expect(pageHeading(page, card.pageTitle)).toBeVisible();
     await expectWebLayerShown(page);
@@ -106,7 +106,7 @@ test.describe('the page screens after a refused fetch', () => {
     await openHome(page);
     expect(fetches.answers).toEqual([]);
 
-    const card = expectedCards[4]!;
+    const card = cardTable[4]!;
     await serviceCard(page, 5).click();
     await expectStandIn(page, card.pageTitle);
     expect(fetches.answers).toEqual(['refused']);
@@ -163,7 +163,7 @@ test('offline once home has loaded, a page opens with its whole app bar', async 
   const fetches: string[] = [];
   page.on('request', (request) => fetches.push(request.url()));
 
-  const card = expectedCards[1]!;
+  const card = cardTable[1]!;
   await serviceCard(page, 2).click();
   await expect(pageHeading(page, card.pageTitle)).toBeVisible();
   // The back arrow is drawn from the first load: no fetch, and its image is there.

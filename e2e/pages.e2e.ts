@@ -4,7 +4,7 @@ import {
   backArrow,
   cardBoxes,
   chromeStyles,
-  expectedCards,
+  cardTable,
   expectHomeOnTop,
   expectWebLayerHidden,
   expectWebLayerShown,
@@ -90,10 +90,10 @@ test.describe('portal pages', () => {
     page,
   }) => {
     const grid = await cardBoxes(page);
-    const release = await holdBack(page, portalPath + expectedCards[0]!.path);
+    const release = await holdBack(page, portalPath + cardTable[0]!.path);
     await serviceCard(page, 1).click();
 
-    await expect(pageHeading(page, expectedCards[0]!.pageTitle)).toBeVisible();
+    await expect(pageHeading(page, cardTable[0]!.pageTitle)).toBeVisible();
     await expect(pageSpinner(page)).toBeVisible();
     await expectWebLayerHidden(page);
     release();
@@ -124,7 +124,7 @@ test.describe('portal pages', () => {
 
   test('card 2: chrome hidden, the document keeps its own viewport', async ({ page }) => {
     await serviceCard(page, 2).click();
-    await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
+    await expect(pageHeading(page, cardTable[1]!.pageTitle)).toBeVisible();
     await expectWebLayerShown(page);
     const frame = await portalFrame(page);
     await expectFrameHeading(frame, 'Driving License Search');
@@ -135,7 +135,7 @@ test.describe('portal pages', () => {
   test('card 5, the slow time table, stays behind the spinner until it has loaded', async ({
     page,
   }) => {
-    const release = await holdBack(page, portalPath + expectedCards[4]!.path);
+    const release = await holdBack(page, portalPath + cardTable[4]!.path);
     await serviceCard(page, 5).click();
     await expect(pageSpinner(page)).toBeVisible();
     await expectWebLayerHidden(page);
@@ -152,7 +152,7 @@ test.describe('portal pages', () => {
   });
 
   test("the page is shown in the task of its frame's load, not a task later", async ({ page }) => {
-    const release = await holdBack(page, portalPath + expectedCards[1]!.path);
+    const release = await holdBack(page, portalPath + cardTable[1]!.path);
     await serviceCard(page, 2).click();
     await expect(pageSpinner(page)).toBeVisible();
     // Added after the web view's own listener, this one runs right after it, in the same task.
@@ -183,7 +183,7 @@ test.describe('portal pages', () => {
     page,
   }) => {
     const grid = await cardBoxes(page);
-    const release = await holdBack(page, portalPath + expectedCards[6]!.path);
+    const release = await holdBack(page, portalPath + cardTable[6]!.path);
     await serviceCard(page, 7).click();
     const heading = pageHeading(page, 'Other Service');
     await expect(heading).toBeVisible();

@@ -4,7 +4,7 @@ import { expect, test, type Route } from '@playwright/test';
 
 import {
   backArrow,
-  expectedCards,
+  cardTable,
   expectHomeOnTop,
   expectWebLayerHidden,
   expectWebLayerShown,
@@ -99,7 +99,7 @@ const failures: readonly FailureCase[] = [
 
 test.describe('portal failures', () => {
   const card = 4;
-  const { path, pageTitle } = expectedCards[card - 1]!;
+  const { path, pageTitle } = cardTable[card - 1]!;
 
   for (const failure of failures) {
     test(`${failure.name}: no crash, the spinner ${failure.spinner}, the back arrow leaves`, async ({

@@ -2,7 +2,7 @@
 // pages really carry what they act on.
 import { expect, test } from '@playwright/test';
 
-import { expectedCards, portalChromeClasses as cleanupClasses, portalPath } from './harness';
+import { cardTable, portalChromeClasses as cleanupClasses, portalPath } from './harness';
 
 const catalogueHeadings: Record<string, string> = {
   'eSewa/VehicleSearch.aspx': 'Vehicle Registration Search',
@@ -15,7 +15,7 @@ const catalogueHeadings: Record<string, string> = {
 };
 
 test.describe('fixture portal', () => {
-  for (const { path } of expectedCards) {
+  for (const { path } of cardTable) {
     test(`${path} is a portal page with the chrome, a viewport, a plain link and a download`, async ({
       page,
       request,

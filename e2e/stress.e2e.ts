@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   backArrow,
   cardBoxes,
-  expectedCards,
+  cardTable,
   expectHomeOnTop,
   expectWebLayerShown,
   openHome,
@@ -99,7 +99,7 @@ test('200 rapid card taps, each followed by the back arrow, end at an intact hom
   const started = Date.now();
   for (let n = 0; n < taps; n += 1) {
     // Straight back: most pages are still loading behind the spinner.
-    await tap(page, `service-card-${(n % expectedCards.length) + 1}`);
+    await tap(page, `service-card-${(n % cardTable.length) + 1}`);
     await tap(page, 'page-back');
   }
   const elapsed = Date.now() - started;
@@ -113,7 +113,7 @@ test('200 rapid card taps, each followed by the back arrow, end at an intact hom
 
   // Still working: a page opens, loads and leaves as before.
   await serviceCard(page, 2).click();
-  await expect(pageHeading(page, expectedCards[1]!.pageTitle)).toBeVisible();
+  await expect(pageHeading(page, cardTable[1]!.pageTitle)).toBeVisible();
   await expectWebLayerShown(page);
   await backArrow(page).click();
   await expectHomeOnTop(page);

@@ -15,17 +15,11 @@ const CARD = { size: 150, color: '#F44336' };
 // App-bar glyphs stay black: the app tints them at runtime.
 const BAR = { size: 96, color: '#000000' };
 
+const { cardIcons, barGlyphs: glyphNames } = require('../src/ui/iconRegistry.js');
 /** @type {[string, string, { size: number, color: string }][]} */
 const icons = [
-  ['assets/images/v2.png', 'car', CARD],
-  ['assets/images/d.png', 'card-account-details', CARD],
-  ['assets/images/l.png', 'alpha-l-box', CARD],
-  ['assets/images/t.png', 'file-percent', CARD],
-  ['assets/images/b2.png', 'bus-clock', CARD],
-  ['assets/images/r.png', 'receipt-text', CARD],
-  ['assets/images/o.png', 'view-grid-plus', CARD],
-  ['assets/icons/dots-vertical.png', 'dots-vertical', BAR],
-  ['assets/icons/arrow-left.png', 'arrow-left', BAR],
+  ...Object.entries(cardIcons).map(([asset, glyph]) => [`assets/${asset}`, glyph, CARD]),
+  ...glyphNames.map((glyph) => [`assets/icons/${glyph}.png`, glyph, BAR]),
 ];
 
 /** @type {[string, Buffer][]} */
@@ -62,6 +56,7 @@ writeFileSync(
   join(root, 'src/ui/glyphs.ts'),
   '// Made by `npm run icons` from assets/icons/: the glyphs inline, fetched with the first load.\n' +
     "import type { ImageSourcePropType } from 'react-native';\n\n" +
-    `export const glyphs: Readonly<Record<string, ImageSourcePropType>> = {\n${inline}};\n`,
+    "import type { GlyphName } from './iconRegistry';\n\n" +
+    `export const glyphs: Readonly<Record<GlyphName, ImageSourcePropType>> = {\n${inline}};\n`,
 );
 console.log('src/ui/glyphs.ts <- assets/icons/*.png');

@@ -5,10 +5,8 @@ import { fakeAudienceNetwork } from './ads/client/fakeAudienceNetwork';
 import { nativeAdConfig } from './ads/facebook_ads';
 import { createInterstitialAdCycle } from './ads/interstitialCycle';
 import { debugLog } from './log';
-import { fakeWebView, resetFakeWebView } from './pages/webView/fake';
+import { fakeWebView, resetFakeWebView } from './pages/embeddedWebView/fake';
 import { renderPage } from './testing/renderPage';
-
-jest.mock('./pages/webView', () => jest.requireActual('./pages/webView/fake'));
 
 beforeEach(() => {
   fakeAudienceNetwork.reset();

@@ -1,44 +1,9 @@
 // @ts-check
-// The five built-in settings: their variables, placeholders and forms. Plain CommonJS, because
+// The five built-in settings: their variables, placeholders and forms, in one table. Plain CommonJS, because
 // the Expo config (app.config.ts) and the Metro config load it in Node, where the app's own
 // TypeScript cannot be required; the app reads it through src/settings.ts.
 
-/**
- * @typedef {'portalBaseAddress' | 'privacyPolicyAddress' | 'contactEmailAddress'
- *   | 'interstitialPlacementId' | 'nativePlacementId'} SettingName
- * @typedef {Readonly<Record<SettingName, string>>} SettingValues
- * @typedef {Readonly<Record<string, string | undefined>>} Variables
- */
-
-/** The build-time variable of each setting. */
-const settingVariables = Object.freeze({
-  portalBaseAddress: 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS',
-  privacyPolicyAddress: 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS',
-  contactEmailAddress: 'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS',
-  interstitialPlacementId: 'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
-  nativePlacementId: 'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
-});
-
-/** @type {readonly SettingName[]} */
-const settingNames = Object.freeze([
-  'portalBaseAddress',
-  'privacyPolicyAddress',
-  'contactEmailAddress',
-  'interstitialPlacementId',
-  'nativePlacementId',
-]);
-
-/**
- * Placeholders of the right form on reserved example domains, used while a variable is unset.
- * @type {SettingValues}
- */
-const placeholders = Object.freeze({
-  portalBaseAddress: 'http://transport.example.org/eServices/',
-  privacyPolicyAddress: 'https://roadlyn.example.com/privacy-policy.html',
-  contactEmailAddress: 'support@roadlyn.example.com',
-  interstitialPlacementId: '100000000000001_200000000000001',
-  nativePlacementId: '100000000000001_200000000000002',
-});
+/** @typedef {Readonly<Record<string, string | undefined>>} Variables */
 
 /**
  * The variable's value; an unset or empty variable gives undefined.
@@ -147,27 +112,78 @@ const placementOf = (value) => placementIdPattern.exec(value)?.[1];
 /** @param {string} value */
 const isTestPlacement = (value) => testAdTypePattern.test(value);
 
-/** The expected form of each setting, as a bad-setting line states it. */
-const expectedForms = Object.freeze({
-  portalBaseAddress:
-    'an http:// or https:// address with a host written out in full and a path ending in "/", without query, fragment or credentials',
-  privacyPolicyAddress:
-    'an https:// address with a host (plain http:// only to 127.0.0.1, localhost or [::1])',
-  contactEmailAddress:
-    'one plain e-mail address (local part, "@", domain) without spaces or markup',
-  interstitialPlacementId:
-    '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
-  nativePlacementId: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
-});
+/** @param {string} value */
+const isPlacementId = (value) => applicationNumberOf(value) !== undefined;
 
+/**
+ * Each setting: its build-time variable, the placeholder of the right form on a reserved example
+ * domain used while the variable is unset, the expected form a bad-setting line states, and the
+ * rule a value of that form passes.
+ */
+const settingTable = Object.freeze(
+  /** @type {const} */ ({
+    portalBaseAddress: {
+      variable: 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS',
+      placeholder: 'http://transport.example.org/eServices/',
+      expectedForm:
+        'an http:// or https:// address with a host written out in full and a path ending in "/", without query, fragment or credentials',
+      rule: isPortalBaseAddress,
+    },
+    privacyPolicyAddress: {
+      variable: 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS',
+      placeholder: 'https://roadlyn.example.com/privacy-policy.html',
+      expectedForm:
+        'an https:// address with a host (plain http:// only to 127.0.0.1, localhost or [::1])',
+      rule: isPrivacyPolicyAddress,
+    },
+    contactEmailAddress: {
+      variable: 'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS',
+      placeholder: 'support@roadlyn.example.com',
+      expectedForm: 'one plain e-mail address (local part, "@", domain) without spaces or markup',
+      rule: isContactEmailAddress,
+    },
+    interstitialPlacementId: {
+      variable: 'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
+      placeholder: '100000000000001_200000000000001',
+      expectedForm: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
+      rule: isPlacementId,
+    },
+    nativePlacementId: {
+      variable: 'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
+      placeholder: '100000000000001_200000000000002',
+      expectedForm: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
+      rule: isPlacementId,
+    },
+  }),
+);
+
+/**
+ * @typedef {keyof typeof settingTable} SettingName
+ * @typedef {(typeof settingTable)[SettingName]['variable']} SettingVariable
+ * @typedef {Readonly<Record<SettingName, string>>} SettingValues
+ */
+
+/** @type {readonly SettingName[]} */
+const settingNames = Object.freeze(/** @type {SettingName[]} */ (Object.keys(settingTable)));
+
+/**
+ * @template T
+ * @param {(row: (typeof settingTable)[SettingName]) => T} pick
+ * @returns {Readonly<Record<SettingName, T>>}
+ */
+function column(pick) {
+  return /** @type {Readonly<Record<SettingName, T>>} */ (
+    Object.freeze(Object.fromEntries(settingNames.map((name) => [name, pick(settingTable[name])])))
+  );
+}
+
+/** The build-time variable of each setting. */
+const settingVariables = column((row) => row.variable);
+/** The placeholder of each setting. */
+const placeholders = column((row) => row.placeholder);
+const expectedForms = column((row) => row.expectedForm);
 /** @type {Readonly<Record<SettingName, (value: string) => boolean>>} */
-const rules = Object.freeze({
-  portalBaseAddress: isPortalBaseAddress,
-  privacyPolicyAddress: isPrivacyPolicyAddress,
-  contactEmailAddress: isContactEmailAddress,
-  interstitialPlacementId: (value) => applicationNumberOf(value) !== undefined,
-  nativePlacementId: (value) => applicationNumberOf(value) !== undefined,
-});
+const rules = column((row) => row.rule);
 
 /**
  * What a bad value most likely went wrong by, when that can be told; else "".

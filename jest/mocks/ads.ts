@@ -5,9 +5,9 @@
 import type { AdsClient } from '../../src/ads/client/types';
 
 jest.mock('../../src/ads/client', () => {
-  const { createNativeAdsClient } = jest.requireActual<
-    typeof import('../../src/ads/client/native')
-  >('../../src/ads/client/native');
+  const { createModuleAdsClient } = jest.requireActual<
+    typeof import('../../src/ads/client/moduleClient')
+  >('../../src/ads/client/moduleClient');
   const { fakeAudienceNetwork: fake } = jest.requireActual<
     typeof import('../../src/ads/client/fakeAudienceNetwork')
   >('../../src/ads/client/fakeAudienceNetwork');
@@ -20,7 +20,7 @@ jest.mock('../../src/ads/client', () => {
   });
   return {
     get adsClient(): AdsClient {
-      client ??= createNativeAdsClient(fake.module, fake.TemplateView, fake.trackingAnswer());
+      client ??= createModuleAdsClient(fake.module, fake.TemplateView, fake.trackingAnswer());
       return client;
     },
   };

@@ -1,5 +1,5 @@
 import type { AdEventArguments, InterstitialAdEvent, NativeAdEvent } from './client';
-import { interstitialAdEvents, nativeAdEvents } from './client/nativeModule';
+import { interstitialAdEvents, nativeAdEvents } from './client/adEvents';
 import { argumentsText, interstitialLogLine, nativeAdLogLine } from './logText';
 
 // Every kind prints as Type.CONSTANT_CASE, whatever argument map comes with it.

@@ -6,11 +6,10 @@ import { MyApp } from './main';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
+import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
-import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/webView/fake';
 
 // The whole app with its real screens and ad cycles, over the fake ads module and web view.
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
 
 let backKey: ReturnType<typeof recordBackKey>;
 const logLines = captureLogLines();
@@ -126,7 +125,7 @@ describe('render discipline', () => {
         ['evaluateJavascript', desktopViewportScript],
       ]).flat(),
     );
-    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    screen.getByTestId('page-spinner');
   });
 
   it('loading flips neither remount the web view nor touch the home screen', async () => {

@@ -11,8 +11,6 @@ import { infoTexts } from '../home/infoTexts';
 import { renderPage } from '../testing/renderPage';
 import { renderWithStack } from '../testing/renderWithStack';
 
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
-
 /** The little of a rendered element that is read here. */
 type Node = {
   readonly type: unknown;

@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
+import { fakeWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import type { PageScreens } from '../pages/loadPageScreens';
-import { fakeWebView, resetFakeWebView } from '../pages/webView/fake';
-
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
 
 // Each load of the page screens asks this, so a test decides how every load ends.
 const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
@@ -95,7 +93,7 @@ it('while the page screens cannot be loaded, every page is a stand-in with its a
   expect(mockImportPageScreens).toHaveBeenCalledTimes(3);
   expect(standIn()).toMatchObject({ title: 'privacy policy Page', failed: true, webView: 0 });
   await tap('page-back');
-  expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+  screen.getByTestId('overflow-menu');
   expect(fake.requestKinds()).toEqual(homeRequests);
 });
 

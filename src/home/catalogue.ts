@@ -1,18 +1,10 @@
 import type { PageDescription } from '../pages/routes';
 import { settings } from '../settings';
-
-export type IconAsset =
-  | 'images/v2.png'
-  | 'images/d.png'
-  | 'images/l.png'
-  | 'images/t.png'
-  | 'images/b2.png'
-  | 'images/r.png'
-  | 'images/o.png';
+import type { CardIcon } from '../ui/iconRegistry';
 
 export type ServiceEntry = {
   readonly hindiTitle: string;
-  readonly iconAsset: IconAsset;
+  readonly iconAsset: CardIcon;
   readonly englishTitle: string;
   readonly page: PageDescription;
 };

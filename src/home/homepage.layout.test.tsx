@@ -23,7 +23,7 @@ const pointScaleFactors = [1, 2, 2.625, 3, 3.5] as const;
 const screenHeight = 800;
 
 // Yoga snaps every edge to the physical pixel grid, so an edge moves by at most half a pixel;
-// the tolerance is the half dp.
+// the tolerance is half a dp.
 const tolerance = 0.5;
 
 beforeAll(loadLayoutEngine);

@@ -2,37 +2,27 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
+import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { settings } from '../settings';
-import { serviceCatalogue } from './catalogue';
 import { Homepage } from './homepage';
 import { infoTexts } from './infoTexts';
 import { pageScreens } from '../pages/screens';
 import { renderWithStack } from '../testing/renderWithStack';
+import { cardTable, menuLabels, menuTable } from '../testing/tables';
 
-jest.mock('../pages/webView', () => jest.requireActual('../pages/webView/fake'));
-
-const mockAdCalls: string[] = [];
-jest.mock('../ads/useInterstitialAdCycle', () => {
-  const { useRef } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useInterstitialAdCycle: () => {
-      const started = useRef(false);
-      if (!started.current) {
-        started.current = true;
-        mockAdCalls.push('load', 'show');
-      }
-      return {
-        _loadInterstitialAd: () => mockAdCalls.push('load'),
-        _showInterstitialAd: () => mockAdCalls.push('show'),
-      };
-    },
-  };
-});
+// The real ad cycle runs over the ads fake; `adRequests()` are those sent since the last
+// `forgetAdRequests()`.
+let seenAdRequests = 0;
+const adRequests = () => fakeAudienceNetwork.requestKinds().slice(seenAdRequests);
+const forgetAdRequests = () => {
+  seenAdRequests = fakeAudienceNetwork.requestKinds().length;
+};
 
 let backKey: ReturnType<typeof recordBackKey>;
 beforeEach(() => {
   jest.useFakeTimers();
-  mockAdCalls.length = 0;
+  fakeAudienceNetwork.reset();
+  seenAdRequests = 0;
   backKey = recordBackKey();
 });
 afterEach(() => {
@@ -56,68 +46,37 @@ function leavePage() {
 describe('home grid', () => {
   it('shows the seven cards in catalogue order, each labelled with both titles', () => {
     renderWithStack({ Homepage });
-    const labels = serviceCatalogue.map(
+    const labels = cardTable.map(
       (_entry, index) => screen.getByTestId(`service-card-${index + 1}`).props.accessibilityLabel,
     );
-    expect(labels).toEqual([
-      'वाहन खोजें, Vehicle Registration Search',
-      'ड्राइविंग लाइसेंस, Driving License Search',
-      'लर्निंग लाइसेंस, Learning License Search',
-      'कर विवरण, Tax Details Search',
-      'बस समय सरणी, Time Table Of Busses',
-      'रसीद खोज, Receipt Search',
-      'अन्य सेवाएं, Other Service',
-    ]);
-    expect(screen.getByText('Time Table Of Busses')).toBeTruthy();
+    expect(labels).toEqual(
+      cardTable.map(({ hindiTitle, englishTitle }) => `${hindiTitle}, ${englishTitle}`),
+    );
+    expect(screen.queryByTestId(`service-card-${cardTable.length + 1}`)).toBeNull();
+    screen.getByText('Time Table Of Busses');
   });
 
-  it.each([
-    [
-      1,
-      'InAppWebViewx',
-      {
-        url: `${base}eSewa/VehicleSearch.aspx`,
-        title: 'Vehicle Registration Search',
-        desktopViewport: true,
-      },
-    ],
-    [
-      2,
-      'InAppWebViewx',
-      { url: `${base}eSewa/DrivingLicenseSearch.aspx`, title: 'Driving License Search' },
-    ],
-    [
-      3,
-      'InAppWebViewx',
-      { url: `${base}eSewa/LearningLicenseSearch.aspx`, title: 'Learning License Search' },
-    ],
-    [
-      4,
-      'InAppWebViewx',
-      { url: `${base}eSewa/VehicleTaxSearch.aspx`, title: 'Tax Details Search' },
-    ],
-    [
-      5,
-      'InAppWebViewx',
-      { url: `${base}eSewa/NewTimeTableReport.aspx`, title: '\tTime Table Of Busses' },
-    ],
-    [6, 'InAppWebViewx', { url: `${base}eSewa/ReceiptSearch.aspx`, title: 'रसीद खोज' }],
-    [7, 'InAppWebViewxx', { url: `${base}eLogin.aspx`, title: 'Other Service' }],
-  ])('card %p opens %s with its page description', (card, route, params) => {
-    renderWithStack({ Homepage });
-    fireEvent.press(screen.getByTestId(`service-card-${card}`));
-    expect(openedPage()).toEqual({ route, params: { kind: route, ...params } });
-  });
+  it.each(cardTable.map((row, index) => ({ ...row, card: index + 1 })))(
+    'card $card opens $kind with its page description',
+    ({ card, kind, path, pageTitle, desktopViewport }) => {
+      renderWithStack({ Homepage });
+      fireEvent.press(screen.getByTestId(`service-card-${card}`));
+      expect(openedPage()).toEqual({
+        route: kind,
+        params: { kind, url: base + path, title: pageTitle, desktopViewport },
+      });
+    },
+  );
 
   it('runs its start-up once: coming back from a page sends no new requests', () => {
     renderWithStack({ Homepage });
-    expect(mockAdCalls).toEqual(['load', 'show']);
+    expect(adRequests()).toEqual(['load', 'show']);
     fireEvent.press(screen.getByTestId('service-card-2'));
     leavePage();
     fireEvent.press(screen.getByTestId('service-card-7'));
     leavePage();
     expect(screen.queryByTestId('probe-page')).toBeNull();
-    expect(mockAdCalls).toEqual(['load', 'show']);
+    expect(adRequests()).toEqual(['load', 'show']);
   });
 });
 
@@ -148,22 +107,22 @@ describe.each([
       [1, 2].map((visit) => ({ visit, opened: true, left: true, asked: false })),
     );
     backKey.press();
-    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+    screen.getByTestId('exit-confirmation');
   });
 });
 
 describe('exit confirmation', () => {
   function openConfirmation() {
     renderWithStack({ Homepage });
-    mockAdCalls.length = 0;
+    forgetAdRequests();
     backKey.press();
     return screen.getByTestId('exit-confirmation');
   }
 
   it('opens on the back key with its texts and Yas before No', () => {
     const dialog = openConfirmation();
-    expect(within(dialog).getByText('Are You Sure?')).toBeTruthy();
-    expect(within(dialog).getByText('Do you want to exit an App')).toBeTruthy();
+    within(dialog).getByText('Are You Sure?');
+    within(dialog).getByText('Do you want to exit an App');
     const buttons = within(dialog)
       .getAllByRole('button')
       .map((b) => within(b).queryByText(/^(Yas|No)$/));
@@ -173,18 +132,20 @@ describe('exit confirmation', () => {
 
   it('Yas shows an ad, then exits', () => {
     openConfirmation();
+    let sentBeforeExit: readonly string[] = [];
     backKey.exitApp.mockImplementation(() => {
-      mockAdCalls.push('exit');
+      sentBeforeExit = adRequests();
     });
-    fireEvent.press(screen.getByText('Yas'));
-    expect(mockAdCalls).toEqual(['show', 'exit']);
+    fireEvent.press(screen.getByRole('button', { name: 'Yas' }));
+    expect(sentBeforeExit).toEqual(['show']);
+    expect(backKey.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('No closes the dialog, shows an ad and stays', () => {
     openConfirmation();
-    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
-    expect(mockAdCalls).toEqual(['show']);
+    expect(adRequests()).toEqual(['show']);
     expect(backKey.exitApp).not.toHaveBeenCalled();
   });
 
@@ -195,7 +156,7 @@ describe('exit confirmation', () => {
     openConfirmation();
     dismiss();
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
-    expect(mockAdCalls).toEqual([]);
+    expect(adRequests()).toEqual([]);
     expect(backKey.exitApp).not.toHaveBeenCalled();
   });
 });
@@ -211,10 +172,12 @@ describe('overflow menu', () => {
     fireEvent.press(screen.getByTestId('menu-action'));
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     const menu = openMenu();
-    const labels = [1, 2, 3, 4].map(
-      (n) => within(menu).getByTestId(`menu-button-${n}-text`).props.children as string,
+    const labels = menuLabels.map(
+      (_label, index) =>
+        within(menu).getByTestId(`menu-button-${index + 1}-text`).props.children as string,
     );
-    expect(labels).toEqual(['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us']);
+    expect(labels).toEqual(menuLabels);
+    expect(within(menu).queryByTestId(`menu-button-${menuLabels.length + 1}`)).toBeNull();
   });
 
   it.each([
@@ -224,23 +187,23 @@ describe('overflow menu', () => {
   ])('%s opens its dialog over the open menu', (label, content) => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByRole('menuitem', { name: label }));
     const dialog = screen.getByTestId('info-dialog');
     expect(within(dialog).getByRole('header').props.children).toBe(label);
-    expect(within(dialog).getByText(content)).toBeTruthy();
+    within(dialog).getByText(content);
     // Still open under the dialog, but out of reach of assistive technology.
-    expect(screen.getByTestId('overflow-menu', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId('overflow-menu', { includeHiddenElements: true });
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
   });
 
   it('OK leaves the menu open, and Contact Us then opens at once', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('About Us'));
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('info-dialog')).toBeNull();
-    fireEvent.press(screen.getByText('Contact Us'));
-    expect(within(screen.getByTestId('info-dialog')).getByText(infoTexts.contact)).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Contact Us' }));
+    within(screen.getByTestId('info-dialog')).getByText(infoTexts.contact);
   });
 
   it('a tap beside a label or outside the menu closes it and opens nothing', () => {
@@ -258,45 +221,45 @@ describe('overflow menu', () => {
   it('Privacy Policy pushes its portal page over the menu, which is still open on return', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
     expect(openedPage()).toEqual({
       route: 'InAppWebViewx',
       params: {
         kind: 'InAppWebViewx',
         url: settings.privacyPolicyAddress,
-        title: 'privacy policy Page',
+        title: menuTable[0].pageTitle,
         desktopViewport: false,
       },
     });
     leavePage();
-    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    screen.getByTestId('overflow-menu');
   });
 
   it('the back key closes the topmost layer: dialog, then menu, then asks to exit', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('Disclimer'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Disclimer' }));
     backKey.press();
     expect(screen.queryByTestId('info-dialog')).toBeNull();
-    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    screen.getByTestId('overflow-menu');
     backKey.press();
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     expect(screen.queryByTestId('exit-confirmation')).toBeNull();
     backKey.press();
-    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+    screen.getByTestId('exit-confirmation');
   });
 
   it('after the privacy page, back closes the menu first', () => {
     renderWithStack({ Homepage });
     openMenu();
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
     backKey.press();
     expect(screen.queryByTestId('probe-page')).toBeNull();
-    expect(screen.getByTestId('overflow-menu')).toBeTruthy();
+    screen.getByTestId('overflow-menu');
     backKey.press();
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
     backKey.press();
-    expect(screen.getByTestId('exit-confirmation')).toBeTruthy();
+    screen.getByTestId('exit-confirmation');
   });
 });
 
@@ -308,8 +271,8 @@ describe('modal layers and assistive technology', () => {
     dialog: screen.queryByTestId('info-dialog') !== null,
   });
   const openMenu = () => fireEvent.press(screen.getByTestId('menu-dots'));
-  const openAbout = () => fireEvent.press(screen.getByText('About Us'));
-  const pressOk = () => fireEvent.press(screen.getByText('OK'));
+  const openAbout = () => fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+  const pressOk = () => fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
   it.each([
     ['nothing open', [], { cards: true, menu: false, dialog: false }],

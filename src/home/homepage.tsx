@@ -1,27 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { serviceCatalogue } from './catalogue';
+import { DailogView } from './Dailog';
+import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import {
-  applyHomeBack,
-  decideHomeBack,
-  decideHomeEscape,
   exitConfirmationSteps,
   noLayers,
   type ExitAnswer,
   type ExitStep,
   type HomeLayers,
-} from './backKey';
-import { serviceCatalogue } from './catalogue';
-import { DailogView } from './Dailog';
-import { ExitConfirmationDialog } from './ExitConfirmationDialog';
+} from './homeLayers';
 import { columnSpacing, gridGeometry, gridMargin, gridRows, rowSpacing } from './layout';
 import { menuEntries, type MenuEntry } from './menuEntries';
 import { SorvaniCard } from './SorvaniCard';
@@ -42,42 +32,6 @@ export function Homepage() {
   const ads: _HomepageState = useInterstitialAdCycle();
   const [layers, setLayers] = useState<HomeLayers>(noLayers);
 
-  const onBackKey = useEffectEvent(() => {
-    setLayers(applyHomeBack(layers, decideHomeBack(layers)));
-    return true;
-  });
-  const onEscapeKey = useEffectEvent(() => {
-    const action = decideHomeEscape(layers);
-    if (action !== null) setLayers(applyHomeBack(layers, action));
-  });
-  // Only while the home screen is the top screen; listening for focus rather than reading it
-  // keeps a push or a pop from re-rendering the grid. A browser has no back key for the app;
-  // Escape closes the topmost layer instead.
-  useEffect(() => {
-    let detach: (() => void) | undefined;
-    const attach = () => {
-      detach?.();
-      const backKey = BackHandler.addEventListener('hardwareBackPress', () => onBackKey());
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') onEscapeKey();
-      };
-      const listensForKeys = Platform.OS === 'web' && typeof document !== 'undefined';
-      if (listensForKeys) document.addEventListener('keydown', onKey);
-      detach = () => {
-        backKey.remove();
-        if (listensForKeys) document.removeEventListener('keydown', onKey);
-        detach = undefined;
-      };
-    };
-    if (navigation.isFocused()) attach();
-    const offFocus = navigation.addListener('focus', attach);
-    const offBlur = navigation.addListener('blur', () => detach?.());
-    return () => {
-      offFocus();
-      offBlur();
-      detach?.();
-    };
-  }, [navigation]);
   useEffect(prefetchPageScreens, []);
 
   const runMenuEntry = (entry: MenuEntry) => {
@@ -120,35 +74,46 @@ export function Homepage() {
   }, [layers.exitConfirmationOpen]);
   const answerExitConfirmation = (answer: ExitAnswer) =>
     runExitSteps(exitConfirmationSteps(answer));
+  const dismissExitConfirmation = () => answerExitConfirmation('dismissed');
+  const closeMenu = () => setLayers((current) => ({ ...current, menu: null }));
+  const closeDialog = () => setLayers((current) => ({ ...current, dialog: null }));
 
   return (
     <ModalLayers
       style={styles.screen}
       layers={[
-        layers.menu !== null && (
-          <Menu
-            items={layers.menu.map((entry) => ({
-              label: entry.label,
-              onPress: () => runMenuEntry(entry),
-            }))}
-            onDismiss={() => setLayers((current) => ({ ...current, menu: null }))}
-            testID="overflow-menu"
-          />
-        ),
-        layers.dialog !== null && (
-          <DailogView
-            {...layers.dialog}
-            onClose={() => setLayers((current) => ({ ...current, dialog: null }))}
-          />
-        ),
-        layers.exitConfirmationOpen && (
-          <ExitConfirmationDialog
-            onYas={() => answerExitConfirmation('yas')}
-            onNo={() => answerExitConfirmation('no')}
-            onDismiss={() => answerExitConfirmation('dismissed')}
-          />
-        ),
+        layers.menu !== null && {
+          view: (
+            <Menu
+              items={layers.menu.map((entry) => ({
+                label: entry.label,
+                onPress: () => runMenuEntry(entry),
+              }))}
+              onDismiss={closeMenu}
+              testID="overflow-menu"
+            />
+          ),
+          dismiss: closeMenu,
+        },
+        layers.dialog !== null && {
+          view: <DailogView {...layers.dialog} onClose={closeDialog} />,
+          dismiss: closeDialog,
+        },
+        layers.exitConfirmationOpen && {
+          view: (
+            <ExitConfirmationDialog
+              onYas={() => answerExitConfirmation('yas')}
+              onNo={() => answerExitConfirmation('no')}
+              onDismiss={dismissExitConfirmation}
+            />
+          ),
+          dismiss: dismissExitConfirmation,
+        },
       ]}
+      onBackUncovered={() => {
+        setLayers({ ...layers, exitConfirmationOpen: true });
+        return true;
+      }}
     >
       <AppBar
         variant="home"

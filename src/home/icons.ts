@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { IconAsset } from './catalogue';
+import type { CardIcon } from '../ui/iconRegistry';
 
-export const iconSources: Readonly<Record<IconAsset, ImageSourcePropType>> = {
+// Bundled by path, so each is written out; the type holds the list to the registry's.
+export const iconSources: Readonly<Record<CardIcon, ImageSourcePropType>> = {
   'images/v2.png': require('../../assets/images/v2.png'),
   'images/d.png': require('../../assets/images/d.png'),
   'images/l.png': require('../../assets/images/l.png'),

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { handOffDownload } from './download';
+import { EmbeddedWebView } from './embeddedWebView';
 import { PageShell } from './PageShell';
 import type { OtherServicesPageProps } from './routes';
-import { EmbeddedWebView } from './webView';
 import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
-import type { WebViewHandlers, WebViewOptions } from './webView/types';
+import type { WebViewHandlers, WebViewOptions } from './embeddedWebView/types';
 
 /** The other-services page's own state: no controller; its interstitial flag lives in the ad cycle. */
 type _MyAppState = {

@@ -8,9 +8,7 @@ import {
   type HostJson,
 } from '../../jest/yogaLayout';
 import { renderPage } from '../testing/renderPage';
-import { fireWebView } from './webView/fake';
-
-jest.mock('./webView', () => jest.requireActual('./webView/fake'));
+import { fireWebView } from './embeddedWebView/fake';
 
 const page = { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'Receipt' } as const;
 

@@ -5,24 +5,23 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import * as download from './download';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
+import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { renderPage } from '../testing/renderPage';
-import { fakeWebView, fireWebView, resetFakeWebView, type ControllerCall } from './webView/fake';
+import {
+  fakeWebView,
+  fireWebView,
+  resetFakeWebView,
+  type ControllerCall,
+} from './embeddedWebView/fake';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 
-jest.mock('./webView', () => jest.requireActual('./webView/fake'));
-
-const mockCycle = { _loadInterstitialAd: jest.fn(), _showInterstitialAd: jest.fn() };
-jest.mock('../ads/useInterstitialAdCycle', () => ({
-  useInterstitialAdCycle: () => mockCycle,
-}));
-
 let backKey: ReturnType<typeof recordBackKey>;
-let navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+let navigation: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
 let journal: string[];
 const logLines = captureLogLines();
 
-const currentScreen = () => navigation.current?.getCurrentRoute()?.name;
+const currentScreen = () => navigation?.current?.getCurrentRoute()?.name;
 
 function openPage(page: PageDescription): void {
   navigation = renderPage(page).navigation;
@@ -73,9 +72,11 @@ const everyPage = [
 beforeEach(() => {
   resetFakeWebView();
   journal = [];
-  mockCycle._loadInterstitialAd.mockReset();
-  mockCycle._showInterstitialAd.mockReset().mockImplementation(() => {
-    journal.push(`show on ${currentScreen()}`);
+  navigation = undefined;
+  // The page's real ad cycle runs over the ads fake; each show is noted with the screen on top.
+  fakeAudienceNetwork.reset();
+  fakeAudienceNetwork.watchRequests((sent) => {
+    if (sent.kind === 'show') journal.push(`show on ${currentScreen()}`);
   });
   backKey = recordBackKey();
 });
@@ -89,7 +90,7 @@ describe.each(everyPage)('%s', (_name, page) => {
   it('shows its title unchanged and the spinner before the first load start', () => {
     openPage(page);
     // Exact text: a leading tab must survive.
-    expect(screen.getByText(page.title, { normalizer: (text) => text })).toBeTruthy();
+    screen.getByText(page.title, { normalizer: (text) => text });
     expect(look()).toMatchObject(loading);
     expect(fakeWebView.props).toMatchObject({ initialUrl: page.url, initialHeaders: {} });
   });
@@ -188,7 +189,7 @@ describe('leaving', () => {
     'the back arrow': () => fireEvent.press(screen.getByTestId('page-back')),
     'the back key': () => backKey.press(),
     // What the native stack dispatches after an iOS swipe-back on a guarded screen.
-    'a pop from the stack': () => act(() => navigation.current?.goBack()),
+    'a pop from the stack': () => act(() => navigation?.current?.goBack()),
   };
   type Way = keyof typeof leaveBy;
   type Case = { name: string; page: PageDescription; way: Way; shows: readonly string[] };
@@ -228,17 +229,19 @@ describe('leaving', () => {
       fireWebView.loadStart(address);
       fireWebView.loadStop(address);
     }
+    journal.length = 0;
     leaveBy[way]();
     expect(journal).toEqual(shows);
     expect(currentScreen()).toBe('Homepage');
-    expect(screen.getByText('home grid')).toBeTruthy();
+    screen.getByText('home grid');
   });
 
   it('asks for no ad while the page stays open', () => {
     openPage(desktopPortal);
+    journal.length = 0;
     fireWebView.loadStart(desktopPortal.url);
     fireWebView.loadStop(desktopPortal.url);
-    expect(mockCycle._showInterstitialAd).not.toHaveBeenCalled();
+    expect(journal).toEqual([]);
   });
 });
 

@@ -2,12 +2,12 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { handOffDownload } from './download';
+import { EmbeddedWebView } from './embeddedWebView';
 import { PageShell } from './PageShell';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { PortalPageProps } from './routes';
-import { EmbeddedWebView } from './webView';
 import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
-import type { WebViewController, WebViewHandlers, WebViewOptions } from './webView/types';
+import type { WebViewController, WebViewHandlers, WebViewOptions } from './embeddedWebView/types';
 
 /** The portal page's own state; its interstitial flag lives in the ad cycle. */
 type _MyAppState = {

@@ -1,17 +1,11 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  pageKinds,
-  type PageKind,
-  type PageProps,
-  type PageTable,
-  type RootStackParamList,
-} from '../pages/routes';
+import type { PageKind, PageProps, PageTable, RootStackParamList } from '../pages/routes';
+import { RootStack, stackScreens } from '../pages/stackScreens';
 
 /** Stands in for a page: shows its route and params, and can leave. */
 function ProbePage({ route, navigation }: PageProps<PageKind>) {
@@ -31,8 +25,6 @@ type StackScreens = {
   readonly navigation?: Ref<NavigationContainerRef<RootStackParamList>>;
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Renders the app's stack with the given screens. */
 export function renderWithStack({ Homepage, pages = {}, navigation }: StackScreens) {
   return render(
@@ -43,16 +35,9 @@ export function renderWithStack({ Homepage, pages = {}, navigation }: StackScree
       }}
     >
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Homepage" component={Homepage} />
-          {pageKinds.map((kind) => (
-            <Stack.Screen
-              key={kind}
-              name={kind}
-              component={(pages[kind] ?? ProbePage) as ComponentType}
-            />
-          ))}
-        </Stack.Navigator>
+        <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {stackScreens(Homepage, (kind) => (pages[kind] ?? ProbePage) as ComponentType)}
+        </RootStack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );

@@ -1,22 +1,19 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { glyphs } from './glyphs';
+import type { GlyphName } from './iconRegistry';
 
 export type AppIconProps = {
-  readonly name: string;
+  readonly name: GlyphName;
   readonly size: number;
   readonly color?: string;
   readonly testID?: string;
 };
 
 export function AppIcon({ name, size, color, testID }: AppIconProps) {
-  const source = glyphs[name];
-  if (source === undefined) {
-    throw new Error(`No glyph named ${name}`);
-  }
   return (
     <Image
-      source={source}
+      source={glyphs[name]}
       testID={testID}
       accessibilityIgnoresInvertColors
       style={[styles.glyph, { width: size, height: size, tintColor: color }]}

@@ -8,8 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useModalFocus } from './modalFocus';
-import { Barrier } from './ModalLayers';
+import { LayerSurface } from './ModalLayers';
 import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';
@@ -48,16 +47,14 @@ export function AlertDialog({
 }: AlertDialogProps) {
   const { width, height } = useWindowDimensions();
   const room = Math.max(0, width - 2 * horizontalInset);
-  const layer = useRef<View>(null);
   const firstAction = useRef<View>(null);
-  useModalFocus(layer, firstAction);
   return (
-    <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
-      <Barrier
-        onPress={onDismiss}
-        color={colors.barrier}
-        testID={testID === undefined ? undefined : `${testID}-barrier`}
-      />
+    <LayerSurface
+      onDismiss={onDismiss}
+      firstFocus={firstAction}
+      barrierColor={colors.barrier}
+      testID={testID}
+    >
       <View style={styles.centre} pointerEvents="box-none">
         <View
           role="dialog"
@@ -92,7 +89,7 @@ export function AlertDialog({
           </View>
         </View>
       </View>
-    </View>
+    </LayerSurface>
   );
 }
 

@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMenuKeys, useModalFocus } from './modalFocus';
-import { Barrier } from './ModalLayers';
+import { LayerSurface } from './ModalLayers';
 import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';
@@ -23,16 +22,9 @@ type MenuProps = {
  */
 export function Menu({ items, onDismiss, testID }: MenuProps) {
   const insets = useSafeAreaInsets();
-  const layer = useRef<View>(null);
   const firstItem = useRef<View>(null);
-  useModalFocus(layer, firstItem);
-  useMenuKeys(layer);
   return (
-    <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
-      <Barrier
-        onPress={onDismiss}
-        testID={testID === undefined ? undefined : `${testID}-barrier`}
-      />
+    <LayerSurface onDismiss={onDismiss} firstFocus={firstItem} menuKeys testID={testID}>
       <View
         accessibilityRole="menu"
         onAccessibilityEscape={onDismiss}
@@ -59,7 +51,7 @@ export function Menu({ items, onDismiss, testID }: MenuProps) {
           </Pressable>
         ))}
       </View>
-    </View>
+    </LayerSurface>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,6 +9,11 @@ import {
 } from 'react-native';
 
 import { coveredProps } from './modal';
+import { useMenuKeys, useModalFocus } from './modalFocus';
+import { useDismissKeys } from './useDismissKeys';
+
+/** An open layer: what it shows, and how it closes without an answer. */
+export type ModalLayer = { readonly view: ReactNode; readonly dismiss: () => void };
 
 type ModalLayersProps = {
   /** The screen under the layers. */
@@ -17,19 +22,27 @@ type ModalLayersProps = {
    * The layers, bottom to top; a closed one is null or false. Each keeps its slot, so the layers
    * under one that closes are not made anew.
    */
-  readonly layers: readonly ReactNode[];
+  readonly layers: readonly (ModalLayer | null | false)[];
+  /** The back key with no layer open; answers whether it handled the key. */
+  readonly onBackUncovered?: () => boolean;
   readonly style?: StyleProp<ViewStyle>;
 };
 
 /**
  * A screen with modal layers over it, each painted above the ones before it. Only the topmost
  * open layer is there for assistive technology (and, in a browser, for the keyboard): everything
- * under it is covered.
+ * under it is covered. The back key, and Escape in a browser, close the topmost layer.
  */
-export function ModalLayers({ children, layers, style }: ModalLayersProps) {
-  let top = -1;
-  layers.forEach((layer, slot) => {
-    if (isOpen(layer)) top = slot;
+export function ModalLayers({ children, layers, onBackUncovered, style }: ModalLayersProps) {
+  const top = topLayer(layers);
+  const dismissTop = () => {
+    if (top < 0) return false;
+    (layers[top] as ModalLayer).dismiss();
+    return true;
+  };
+  useDismissKeys({
+    back: () => dismissTop() || (onBackUncovered?.() ?? false),
+    escape: dismissTop,
   });
   return (
     <View style={style}>
@@ -37,7 +50,7 @@ export function ModalLayers({ children, layers, style }: ModalLayersProps) {
         {children}
       </View>
       {layers.map((layer, slot) =>
-        isOpen(layer) ? (
+        layer ? (
           <View
             key={slot}
             style={StyleSheet.absoluteFill}
@@ -45,7 +58,7 @@ export function ModalLayers({ children, layers, style }: ModalLayersProps) {
             accessibilityViewIsModal={Platform.OS === 'ios' && slot === top}
             {...coveredProps(Platform.OS, slot < top)}
           >
-            {layer}
+            {layer.view}
           </View>
         ) : null,
       )}
@@ -53,8 +66,49 @@ export function ModalLayers({ children, layers, style }: ModalLayersProps) {
   );
 }
 
-function isOpen(layer: ReactNode): boolean {
-  return layer !== null && layer !== undefined && layer !== false;
+/** The slot of the topmost open layer, or -1 with none open. */
+export function topLayer(layers: readonly (ModalLayer | null | false)[]): number {
+  let top = -1;
+  layers.forEach((layer, slot) => {
+    if (layer) top = slot;
+  });
+  return top;
+}
+
+type LayerSurfaceProps = {
+  readonly children: ReactNode;
+  /** A barrier tap: closed without an answer. */
+  readonly onDismiss: () => void;
+  /** What takes the focus when the layer opens. */
+  readonly firstFocus: RefObject<View | null>;
+  readonly barrierColor?: string;
+  /** In a browser, the arrow keys, Home and End move among the layer's menu items. */
+  readonly menuKeys?: boolean;
+  readonly testID?: string;
+};
+
+/** What every layer stands on: the whole screen, a barrier around the content, and its focus. */
+export function LayerSurface({
+  children,
+  onDismiss,
+  firstFocus,
+  barrierColor,
+  menuKeys = false,
+  testID,
+}: LayerSurfaceProps) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer, firstFocus);
+  useMenuKeys(layer, menuKeys);
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
+      <Barrier
+        onPress={onDismiss}
+        color={barrierColor}
+        testID={testID === undefined ? undefined : `${testID}-barrier`}
+      />
+      {children}
+    </View>
+  );
 }
 
 type BarrierProps = {
@@ -67,7 +121,7 @@ type BarrierProps = {
  * The area around a layer's surface. It is for pointers only: a screen reader closes the layer
  * by escaping it, the keyboard with Escape or the back key.
  */
-export function Barrier({ onPress, color, testID }: BarrierProps) {
+function Barrier({ onPress, color, testID }: BarrierProps) {
   return (
     <Pressable
       style={[StyleSheet.absoluteFill, color === undefined ? null : { backgroundColor: color }]}

@@ -1,7 +1,9 @@
 // Made by `npm run icons` from assets/icons/: the glyphs inline, fetched with the first load.
 import type { ImageSourcePropType } from 'react-native';
 
-export const glyphs: Readonly<Record<string, ImageSourcePropType>> = {
+import type { GlyphName } from './iconRegistry';
+
+export const glyphs: Readonly<Record<GlyphName, ImageSourcePropType>> = {
   'dots-vertical': {
     uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAYAAADimHc4AAACoUlEQVR4nO3Z0a2qQBSF4U0n3AocO7AjOJWcoSM7ECq4dOL5J2h8M4IPe+9kfcn/ri7GgHYmrjSAMw3gTAM40wDONIAzDeBMAzjTAM40gDMN4EwDONMAzjSAMw3gTAM4yzhAb2YDXcysUDPT1cwmWi2RjjL5pZHeqfRDKWQa4EaFPjHTmcLLMkClgfaYaKTQMgzQm9l/OuIfrRZYR9FV2nv1P4U/BRkGuFGhI2Y6U1gZBrjTN0K/x9Av7kEDOGtfIyc6YqFCYWUYoNJAR0w0UlgZBuhNt6HuKu09BeGv/ibLAM1MJ/rEQoXCyzRAU2mgdyYaKYVsAzS9bR/wxV4nYqGrbQOtlkhH4kgDONMAzjSAMw3gTAM40wDONICzjAP0tj0NX+z1c8NMV9uegldLpKNMfmmkdyr9UAqZBrhRoU/MdKbwsgxQaaA9JhoptAwD9KY/ZFxV2nv1P4U/BRkGuFGhI2Y6U1gZBrjTN0K/x9Av7kEDOGtfIyc6YqFCYWUYoNJAR0w0UlgZBuhNt6HuKu09BeGv/ibLAM1MJ/rEQoXCyzRAU2mgdyYaKYVsAzS9bR/wxV4nYqGrbQOtlkhH4kgDONMAzjSAMw3gTAM40wDONICzjAP0tj0NX+z1c8NMV9uegldLpKNMfmmkdyr9UAqZBrhRoU/MdKbwsgxQaaA9JhoptAwD9KY/ZFxV2nv1P4U/BRkGuFGhI2Y6U1gZBrjTN0K/x9Av7kEDOGtfIyc6YqFCYWUYoNJAR0w0UlgZBuhNt6HuKu09BeGv/ibLAM1MJ/rEQoXCyzRAU2mgdyYaKYVsAzS9bR/wxV4nYqGrbQOtlkhH4kgDONMAzjSAMw3gTAM40wDONIAzDeBMAzjTAM40gDMN4EwDONMAzjSAsz+quWZhzr6DigAAAABJRU5ErkJggg==',
     width: 96,

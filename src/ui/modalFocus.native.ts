@@ -22,4 +22,4 @@ export function useFocusReturn(): void {}
 export function useFocusOnOpen(_target: RefObject<View | null>): void {}
 
 /** A phone's screen reader moves through a menu by itself. */
-export function useMenuKeys(_menu: RefObject<View | null>): void {}
+export function useMenuKeys(_menu: RefObject<View | null>, _enabled?: boolean): void {}

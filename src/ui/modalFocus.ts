@@ -31,8 +31,9 @@ export function useModalFocus(
 }
 
 /** In a browser, the arrow keys, Home and End move the focus among a menu's items. */
-export function useMenuKeys(menu: RefObject<View | null>): void {
+export function useMenuKeys(menu: RefObject<View | null>, enabled = true): void {
   useEffect(() => {
+    if (!enabled) return undefined;
     const root = menu.current as unknown as HTMLElement | null;
     const onKeyDown = (event: KeyboardEvent) => {
       if (root === null || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -47,7 +48,7 @@ export function useMenuKeys(menu: RefObject<View | null>): void {
     };
     root?.addEventListener('keydown', onKeyDown);
     return () => root?.removeEventListener('keydown', onKeyDown);
-  }, [menu]);
+  }, [menu, enabled]);
 }
 
 /** In a browser, puts the keyboard focus on the element when it comes up. */

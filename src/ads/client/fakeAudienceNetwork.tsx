@@ -1,7 +1,6 @@
-// The native side of the ads, faked at its boundary for tests: the module records every call and
+// The native side of the ads, faked at its boundary for tests: the module records every call, and
 // answers and sends events only when the test says so; the template view records its props.
-// Under Jest the real client runs over it (jest/mocks/ads.ts), so the tests exercise the client's
-// own rules, not a copy of them.
+// Under Jest the real client runs over it (jest/mocks/ads.ts).
 import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -12,7 +11,7 @@ import {
   type NativeAdTemplateViewProps,
   type NativeInterstitialEvent,
   type NativePlatform,
-} from './nativeModule';
+} from './moduleContract';
 
 export type FakeRequest =
   | { readonly kind: 'load'; readonly placementId: string }

@@ -2,18 +2,18 @@ import { requireNativeModule, requireNativeView } from 'expo';
 import { Platform } from 'react-native';
 
 import { iosTrackingPorts } from './iosTracking';
-import { createNativeAdsClient } from './native';
+import { createModuleAdsClient } from './moduleClient';
 import {
   moduleName,
   type AudienceNetworkModule,
   type NativeAdTemplateViewProps,
-} from './nativeModule';
+} from './moduleContract';
 import { answerTracking } from './tracking';
 import type { AdsClient } from './types';
 
 const module = requireNativeModule<AudienceNetworkModule>(moduleName);
 
-export const adsClient: AdsClient = createNativeAdsClient(
+export const adsClient: AdsClient = createModuleAdsClient(
   module,
   requireNativeView<NativeAdTemplateViewProps>(moduleName),
   // With the answer on record the SDK started at launch, and nothing needs to wait.

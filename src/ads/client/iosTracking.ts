@@ -6,7 +6,7 @@ import {
 } from 'expo-tracking-transparency';
 import { AppState } from 'react-native';
 
-import type { AudienceNetworkModule } from './nativeModule';
+import type { AudienceNetworkModule } from './moduleContract';
 import type { TrackingPorts, TrackingStatus } from './tracking';
 
 function statusOf(response: PermissionResponse): TrackingStatus {

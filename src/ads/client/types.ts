@@ -1,12 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { interstitialAdEvents, nativeAdEvents } from './nativeModule';
+import type { InterstitialAdEvent, NativeAdEvent } from './adEvents';
 
-/** An interstitial event kind as the native side sends it; the list is in nativeModule.ts. */
-export type InterstitialAdEvent = (typeof interstitialAdEvents)[number];
-
-/** A native ad event kind as the native side sends it; the list is in nativeModule.ts. */
-export type NativeAdEvent = (typeof nativeAdEvents)[number];
+export type { InterstitialAdEvent, NativeAdEvent };
 
 /** What the ad service sends with an event: text keys to values of any type. */
 export type AdEventArguments = Readonly<Record<string, unknown>>;

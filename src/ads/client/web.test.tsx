@@ -30,7 +30,7 @@ describe('web twin', () => {
     expect(unsupportedNativeAdText).toBe('Native Ads for this platform is currently not supported');
     const area = screen.getByTestId('native-ad-area');
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: 750, height: 300 });
-    expect(within(area).getByText(unsupportedNativeAdText)).toBeTruthy();
+    within(area).getByText(unsupportedNativeAdText);
     expect(config.listener).not.toHaveBeenCalled();
   });
 });

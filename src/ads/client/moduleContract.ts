@@ -1,38 +1,9 @@
 // The boundary with modules/audience-network: what its native side exposes to JavaScript.
 import type { ViewProps } from 'react-native';
 
-import type { InterstitialAdEvent, NativeAdEvent } from './types';
-
 export const moduleName = 'AudienceNetwork';
 export const interstitialEventName = 'onInterstitialEvent';
 export const nativeAdEventName = 'onNativeAdEvent';
-
-/** The kinds of interstitial event, as the native side names them. */
-export const interstitialAdEvents = [
-  'displayed',
-  'dismissed',
-  'error',
-  'loaded',
-  'clicked',
-  'loggingImpression',
-] as const;
-
-/** The kinds of native ad event, as the native side names them. */
-export const nativeAdEvents = [
-  'error',
-  'loaded',
-  'clicked',
-  'loggingImpression',
-  'mediaDownloaded',
-] as const;
-
-export function isInterstitialAdEvent(value: unknown): value is InterstitialAdEvent {
-  return interstitialAdEvents.some((kind) => kind === value);
-}
-
-export function isNativeAdEvent(value: unknown): value is NativeAdEvent {
-  return nativeAdEvents.some((kind) => kind === value);
-}
 
 export type NativeInterstitialEvent = {
   readonly event: string;
@@ -96,13 +67,13 @@ export const nativeAdViewPropNames = [
   'adButtonBorderColor',
 ] as const;
 
-type ColourProp = Exclude<(typeof nativeAdViewPropNames)[number], 'placementId'>;
+type ColorPropName = Exclude<(typeof nativeAdViewPropNames)[number], 'placementId'>;
 
 export type NativeAdTemplateViewProps = ViewProps & {
   readonly placementId: string;
 } & {
   /** Colours cross as 0xAARRGGBB numbers; each platform unpacks them itself. */
-  readonly [K in ColourProp]: number;
+  readonly [K in ColorPropName]: number;
 } & {
   readonly [K in typeof nativeAdEventName]: (event: { nativeEvent: NativeAdEventPayload }) => void;
 };

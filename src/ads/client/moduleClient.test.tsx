@@ -2,13 +2,13 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { nativeAdConfig } from '../facebook_ads';
 import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
-import { createNativeAdsClient, isPlatformErrorReport } from './native';
+import { createModuleAdsClient, isPlatformErrorReport } from './moduleClient';
 import type { InterstitialAdListener, NativeAdConfig } from './types';
 
 beforeEach(() => fake.reset());
 
 function newClient() {
-  return createNativeAdsClient(fake.module, fake.TemplateView);
+  return createModuleAdsClient(fake.module, fake.TemplateView);
 }
 
 function codedError(code: string): Error {
@@ -168,7 +168,7 @@ describe('native ad view of the JS face', () => {
   it('hands the configuration to the native view and its events to the listener', () => {
     const client = newClient();
     render(<client.NativeAdView config={config} />);
-    expect(within(screen.getByTestId('native-ad-area')).getByTestId('native-ad')).toBeTruthy();
+    within(screen.getByTestId('native-ad-area')).getByTestId('native-ad');
     expect(fake.nativeAdViews).toHaveLength(1);
     expect(fake.nativeAdViews[0]!.props).toMatchObject({
       placementId: '1_2',

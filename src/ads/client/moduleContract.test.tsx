@@ -28,19 +28,18 @@ import {
 } from '../../../jest/nativeSource';
 import { nativeAdConfig } from '../facebook_ads';
 import { interstitialEventAction } from '../interstitialCycle';
+import { interstitialAdEvents, nativeAdEvents } from './adEvents';
 import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
-import { createNativeAdsClient } from './native';
+import { createModuleAdsClient } from './moduleClient';
 import {
-  interstitialAdEvents,
   interstitialEventName,
   moduleFunctionNames,
   moduleName,
   nativeAdEventName,
-  nativeAdEvents,
   nativeAdViewPropNames,
   type NativeInterstitialEvent,
   type NativePlatform,
-} from './nativeModule';
+} from './moduleContract';
 
 type NativeSide = {
   readonly platform: string;
@@ -213,7 +212,7 @@ describe.each(sides)('the $platform side', (side) => {
     } as unknown as NativeInterstitialEvent;
 
     const actions: string[] = [];
-    const client = createNativeAdsClient(fake.module, fake.TemplateView);
+    const client = createModuleAdsClient(fake.module, fake.TemplateView);
     void client.loadInterstitial('p', (event, args) =>
       actions.push(interstitialEventAction(event, args)),
     );
@@ -227,7 +226,7 @@ describe.each(sides)('the $platform side', (side) => {
     const [dispatch] = calls(parseFile(side.view), nativeAdEventName);
     const [kindKey, argumentKey] = keysOf(dispatch?.args[0]);
     const listener = jest.fn();
-    const client = createNativeAdsClient(fake.module, fake.TemplateView);
+    const client = createModuleAdsClient(fake.module, fake.TemplateView);
     render(<client.NativeAdView config={{ ...nativeAdConfig, listener }} />);
     const props = fake.nativeAdViews[0]?.props;
 
@@ -366,7 +365,7 @@ describe('a load or show on Android with no current Activity', () => {
       expect(reaches(root, fn!.lambda!, 'reject')).toBe(true);
       const report = Object.assign(new Error('no Activity'), { code: rejectionCode(root) });
 
-      const client = createNativeAdsClient(fake.module, fake.TemplateView);
+      const client = createModuleAdsClient(fake.module, fake.TemplateView);
       const heard: string[] = [];
       void client.loadInterstitial('first', (event) => heard.push(`first:${event}`));
       await fake.answerLoad(true);
@@ -411,7 +410,7 @@ describe("React Native's own view props", () => {
 
   it.each(['ios', 'android'] as const)('are not shadowed by the ad view on %s', (platform) => {
     const taken = hostViewNames(platform);
-    // The name the colour once had, which iOS took for the host view's own background.
+    // A name the ad view's colours must not take: iOS reads it as the host view's background.
     expect(taken.has('backgroundColor')).toBe(true);
     const own = [...nativeAdViewPropNames, nativeAdEventName];
     expect(own.filter((name) => taken.has(name))).toEqual([]);

@@ -21,6 +21,8 @@ import {
   type Node,
 } from '../../../jest/nativeSource';
 
+jest.unmock('./index.native');
+
 const root = join(__dirname, '../../..');
 const packageRoot = join(root, 'node_modules/react-native-webview');
 const patchText = readFileSync(join(root, 'patches/react-native-webview+13.16.1.patch'), 'utf8');

@@ -5,6 +5,8 @@ import { EmbeddedWebView, styleSheetScript } from './index.native';
 import type { EmbeddedWebViewProps, WebViewController, WebViewOptions } from './types';
 import type { WebViewMockModule } from '../../../jest/mocks/webview';
 
+jest.unmock('./index.native');
+
 const { webViewMockInstances } = jest.requireMock<WebViewMockModule>('react-native-webview');
 
 type Report =

@@ -2,13 +2,12 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AdArea } from './AdArea';
+import { isInterstitialAdEvent, isNativeAdEvent } from './adEvents';
 import {
   interstitialEventName,
-  isInterstitialAdEvent,
-  isNativeAdEvent,
   type AudienceNetworkModule,
   type NativeAdTemplateViewProps,
-} from './nativeModule';
+} from './moduleContract';
 import { createTrackingGate } from './tracking';
 import type { AdsClient, InterstitialAdListener, NativeAdViewProps } from './types';
 
@@ -26,7 +25,7 @@ function falseOnErrorReport(error: unknown): false {
 }
 
 /** `answerTracking` is given on iOS only; elsewhere nothing waits for a tracking answer. */
-export function createNativeAdsClient(
+export function createModuleAdsClient(
   module: AudienceNetworkModule,
   NativeTemplateView: ComponentType<NativeAdTemplateViewProps>,
   answerTracking?: () => Promise<void>,

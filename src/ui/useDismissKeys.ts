@@ -1,0 +1,22 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent } from 'react';
+
+import type { DismissKeys } from './dismissKeys';
+
+/**
+ * Escape, while the screen is the top screen. Keys pressed inside a page's frame stay with the
+ * frame's document.
+ */
+export function useDismissKeys({ escape }: DismissKeys): void {
+  const navigation = useContext(NavigationContext);
+  const onEscape = useEffectEvent(() => escape?.());
+  const listens = escape !== undefined;
+  useEffect(() => {
+    if (!listens || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && (navigation?.isFocused() ?? true)) onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigation, listens]);
+}
