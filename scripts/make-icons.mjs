@@ -16,10 +16,13 @@ const CARD = { size: 150, color: '#F44336' };
 const BAR = { size: 96, color: '#000000' };
 
 const { cardIcons, barGlyphs: glyphNames } = require('../src/ui/iconRegistry.js');
-/** @type {[string, string, { size: number, color: string }][]} */
+/** @typedef {[out: string, glyph: string, look: { size: number, color: string }]} Icon */
+/** @type {Icon[]} */
 const icons = [
-  ...Object.entries(cardIcons).map(([asset, glyph]) => [`assets/${asset}`, glyph, CARD]),
-  ...glyphNames.map((glyph) => [`assets/icons/${glyph}.png`, glyph, BAR]),
+  ...Object.entries(cardIcons).map(
+    ([asset, glyph]) => /** @type {Icon} */ ([`assets/${asset}`, glyph, CARD]),
+  ),
+  ...glyphNames.map((glyph) => /** @type {Icon} */ ([`assets/icons/${glyph}.png`, glyph, BAR])),
 ];
 
 /** @type {[string, Buffer][]} */
