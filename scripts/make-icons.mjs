@@ -2,10 +2,12 @@
 // Run with `npm run icons`; output is byte-for-byte stable across runs.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { readIconRegistry } from './readIconRegistry.cjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,12 +17,12 @@ const CARD = { size: 150, color: '#F44336' };
 // App-bar glyphs stay black: the app tints them at runtime.
 const BAR = { size: 96, color: '#000000' };
 
-const { cardIcons, barGlyphs: glyphNames } = require('../src/ui/iconRegistry.js');
+const { cardIcons, barGlyphs: glyphNames } = readIconRegistry();
 /** @typedef {[out: string, glyph: string, look: { size: number, color: string }]} Icon */
 /** @type {Icon[]} */
 const icons = [
-  ...Object.entries(cardIcons).map(
-    ([asset, glyph]) => /** @type {Icon} */ ([`assets/${asset}`, glyph, CARD]),
+  ...Object.values(cardIcons).map(
+    ({ glyph, source }) => /** @type {Icon} */ ([relative(root, source), glyph, CARD]),
   ),
   ...glyphNames.map((glyph) => /** @type {Icon} */ ([`assets/icons/${glyph}.png`, glyph, BAR])),
 ];

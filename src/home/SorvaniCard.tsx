@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 
 import type { ServiceEntry } from './catalogue';
-import { iconSources } from './icons';
 import { cardFontSizes } from './layout';
 import { pushPage, type RootNavigation } from '../pages/routes';
+import { cardIcons } from '../ui/iconRegistry';
 import { langProps } from '../ui/lang';
 import { colors } from '../ui/palette';
 import { elevation } from '../ui/surface';
@@ -37,7 +37,7 @@ export function SorvaniCard({
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
   const fonts = cardFontSizes(height);
-  const icon = iconSources[iconAsset];
+  const icon = cardIcons[iconAsset].source;
   const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
   return (

@@ -5,10 +5,9 @@ import { recordBackKey } from '../../jest/backKey';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { settings } from '../settings';
 import { Homepage } from './homepage';
-import { infoTexts } from './infoTexts';
 import { pageScreens } from '../pages/screens';
 import { renderWithStack } from '../testing/renderWithStack';
-import { cardTable, menuLabels, menuTable } from '../testing/tables';
+import { cardTable, dialogRows, menuLabels, menuTable } from '../testing/tables';
 
 // The real ad cycle runs over the ads fake; `adRequests()` are those sent since the last
 // `forgetAdRequests()`.
@@ -180,21 +179,20 @@ describe('overflow menu', () => {
     expect(within(menu).queryByTestId(`menu-button-${menuLabels.length + 1}`)).toBeNull();
   });
 
-  it.each([
-    ['About Us', infoTexts.about],
-    ['Disclimer', infoTexts.disclaimer],
-    ['Contact Us', infoTexts.contact],
-  ])('%s opens its dialog over the open menu', (label, content) => {
-    renderWithStack({ Homepage });
-    openMenu();
-    fireEvent.press(screen.getByRole('menuitem', { name: label }));
-    const dialog = screen.getByTestId('info-dialog');
-    expect(within(dialog).getByRole('header').props.children).toBe(label);
-    within(dialog).getByText(content);
-    // Still open under the dialog, but out of reach of assistive technology.
-    screen.getByTestId('overflow-menu', { includeHiddenElements: true });
-    expect(screen.queryByTestId('overflow-menu')).toBeNull();
-  });
+  it.each(dialogRows.map(({ label, text }) => ({ label, content: text(settings) })))(
+    '$label opens its dialog over the open menu',
+    ({ label, content }) => {
+      renderWithStack({ Homepage });
+      openMenu();
+      fireEvent.press(screen.getByRole('menuitem', { name: label }));
+      const dialog = screen.getByTestId('info-dialog');
+      expect(within(dialog).getByRole('header').props.children).toBe(label);
+      within(dialog).getByText(content);
+      // Still open under the dialog, but out of reach of assistive technology.
+      screen.getByTestId('overflow-menu', { includeHiddenElements: true });
+      expect(screen.queryByTestId('overflow-menu')).toBeNull();
+    },
+  );
 
   it('OK leaves the menu open, and Contact Us then opens at once', () => {
     renderWithStack({ Homepage });
@@ -203,7 +201,7 @@ describe('overflow menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('info-dialog')).toBeNull();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Contact Us' }));
-    within(screen.getByTestId('info-dialog')).getByText(infoTexts.contact);
+    within(screen.getByTestId('info-dialog')).getByText(menuTable[3].text(settings));
   });
 
   it('a tap beside a label or outside the menu closes it and opens nothing', () => {

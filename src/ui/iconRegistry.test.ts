@@ -1,42 +1,45 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { barGlyphs, cardIcons } from './iconRegistry';
+import { readIconRegistry } from '../../scripts/readIconRegistry.cjs';
 
 const root = join(__dirname, '..', '..');
 const source = (path: string) => readFileSync(join(root, path), 'utf8');
+const mdiGlyph = (glyph: string) =>
+  join(root, 'node_modules', '@mdi', 'svg', 'svg', `${glyph}.svg`);
 
 /** The width and height of a PNG, from its header. */
 function pngSize(path: string): [number, number] {
-  const bytes = readFileSync(join(root, path));
+  const bytes = readFileSync(path);
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-// Each icon: its file, the size it is drawn at, and the module that bundles it by that path.
-const entries = [
-  ...Object.keys(cardIcons).map((asset) => ({
-    name: asset,
-    file: `assets/${asset}`,
-    width: 150,
-    bundledBy: 'src/home/icons.ts',
-  })),
-  ...barGlyphs.map((glyph) => ({
-    name: glyph,
-    file: `assets/icons/${glyph}.png`,
-    width: 96,
-    bundledBy: 'src/ui/glyphs.native.ts',
-  })),
-];
+// The registry as the icon renderer reads it: each image it requires, as that image's path.
+const { cardIcons, barGlyphs } = readIconRegistry();
 
-it.each(entries)('$name has its image, bundled from $file', ({ name, file, width, bundledBy }) => {
-  expect(pngSize(file)[0]).toBe(width);
-  expect(source(bundledBy)).toContain(`'${name}': require('../../${file}'),`);
+it.each(Object.entries(cardIcons).map(([name, icon]) => ({ name, ...icon })))(
+  '$name is required from assets/$name, drawn 150 px wide from $glyph',
+  ({ name, glyph, source: required }) => {
+    expect(required).toBe(join(root, 'assets', name));
+    expect(pngSize(required)[0]).toBe(150);
+    expect(existsSync(mdiGlyph(glyph))).toBe(true);
+  },
+);
+
+it.each(barGlyphs)('%s has its image at 96 px, bundled from assets/icons/', (glyph) => {
+  expect(pngSize(join(root, 'assets', 'icons', `${glyph}.png`))[0]).toBe(96);
+  expect(existsSync(mdiGlyph(glyph))).toBe(true);
+  expect(source('src/ui/glyphs.native.ts')).toContain(
+    `'${glyph}': require('../../assets/icons/${glyph}.png'),`,
+  );
 });
 
-it('the modules that bundle the icons bundle no other', () => {
-  const bundled = ['src/home/icons.ts', 'src/ui/glyphs.native.ts'].flatMap((path) =>
-    [...source(path).matchAll(/require\('\.\.\/\.\.\/(assets\/[^']+)'\)/g)].map((m) => m[1]),
-  );
-  expect(bundled.sort()).toEqual(entries.map(({ file }) => file).sort());
+it('the app bar bundles no glyph but the registered ones', () => {
+  const bundled = [
+    ...source('src/ui/glyphs.native.ts').matchAll(
+      /require\('\.\.\/\.\.\/assets\/icons\/([^']+)\.png'\)/g,
+    ),
+  ].map((m) => m[1]);
+  expect(bundled.sort()).toEqual([...barGlyphs].sort());
 });
