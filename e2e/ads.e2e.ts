@@ -33,8 +33,14 @@ test('the web build shows the unsupported-ad area under the grid, as wide as the
 
   await expectArea(360);
 
-  // A new width is reached in a transition of about a second.
+  // A new width is reached in a transition of about a second: the first width that differs from
+  // the old one is one on the way.
   await page.setViewportSize({ width: 800, height: 800 });
+  let moved = 360;
+  await expect
+    .poll(async () => (moved = (await box(area)).width), { intervals: [30] })
+    .toBeGreaterThan(361);
+  expect(moved).toBeLessThan(799);
   await expect(async () => expectArea(800)).toPass({ timeout: 3_000 });
 
   await page.setViewportSize({ width: 360, height: 800 });

@@ -215,3 +215,30 @@ test.describe('home screen', () => {
     });
   }
 });
+
+test('draws home without asking the browser for a language’s writing direction', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const Real = Intl.Locale;
+    const counted = { calls: 0 };
+    Object.assign(window, { localeCalls: counted });
+    const counting = new Proxy(Real, {
+      construct(target, args: [string]) {
+        counted.calls += 1;
+        return new target(...args);
+      },
+    });
+    Object.defineProperty(Intl, 'Locale', { value: counting });
+  });
+  await openHome(page);
+  for (const [index, card] of cardTable.entries()) {
+    const title = serviceCard(page, index + 1).getByText(card.hindiTitle, { exact: true });
+    await expect(title).toHaveAttribute('lang', 'hi');
+    await expect(title).toHaveAttribute('dir', 'ltr');
+  }
+  const calls = await page.evaluate(
+    () => (window as unknown as { localeCalls: { calls: number } }).localeCalls.calls,
+  );
+  expect(calls).toBe(0);
+});

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, useBrowserAddresses } from './browserAddresses';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { Homepage } from '../home/homepage';
 import { lazyPages } from '../pages/lazyPage';
 import { RootStack, stackScreens } from '../pages/stackScreens';
@@ -16,7 +17,7 @@ export async function main(): Promise<void> {
 export function MyApp() {
   const addresses = useBrowserAddresses();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar style="light" />
       {/* The app hands no title to the browser tab; launchers use the app's name. */}
       <NavigationContainer

@@ -1,19 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
-export const widthTransitionMs = 1000;
+import { adAreaWidth, widthTransitionMs, type AdAreaProps } from './adAreaWidth';
 
-/** An unbounded (or too wide) configured width takes the screen's width. */
-export function adAreaWidth(configuredWidth: number, screenWidth: number): number {
-  return Math.min(configuredWidth, screenWidth);
-}
-
-type AdAreaProps = {
-  readonly width: number;
-  readonly height: number;
-  readonly testID?: string;
-  readonly children: ReactNode;
-};
+export { adAreaWidth, widthTransitionMs } from './adAreaWidth';
 
 /**
  * The fixed-height box an ad renders into: its height is there from the first frame, whether or

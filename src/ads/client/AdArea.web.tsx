@@ -1,0 +1,23 @@
+import { useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { adAreaWidth, widthTransitionMs, type AdAreaProps } from './adAreaWidth';
+
+export { adAreaWidth, widthTransitionMs } from './adAreaWidth';
+
+// The browser runs the width transition itself, so the web build needs no Animated; a first
+// display has no earlier width and so does not animate.
+const widthTransition = {
+  transitionProperty: 'width',
+  transitionDuration: `${widthTransitionMs}ms`,
+  transitionTimingFunction: 'ease-in-out',
+} as ViewStyle;
+
+/** The fixed-height box an ad renders into (see AdArea.tsx); the width moves by CSS here. */
+export function AdArea({ width, height, testID, children }: AdAreaProps) {
+  const target = adAreaWidth(width, useWindowDimensions().width);
+  return (
+    <View testID={testID} style={[{ width: target, height, overflow: 'hidden' }, widthTransition]}>
+      {children}
+    </View>
+  );
+}
