@@ -125,6 +125,17 @@ function track(steps: readonly Step[], start: 'blank' | 'no document' = 'blank')
   return { reports, stop, run, held };
 }
 
+// The initial blank document comes in first, then the page itself.
+const blankThenPage: readonly Step[] = [
+  ['tick'],
+  ['arrive', 'about:blank'],
+  ['tick'],
+  ['arrive', 'http://portal.test/a'],
+  ['tick'],
+  ['interactive'],
+  ['load'],
+];
+
 const firstLoad: readonly Step[] = [
   ['tick'],
   ['arrive', 'http://portal.test/a'],
@@ -187,15 +198,7 @@ describe('the frame reports its loads as a web view would', () => {
     ],
     [
       'a blank document that comes in before the page is not followed: the page is',
-      [
-        ['tick'],
-        ['arrive', 'about:blank'],
-        ['tick'],
-        ['arrive', 'http://portal.test/a'],
-        ['tick'],
-        ['interactive'],
-        ['load'],
-      ],
+      blankThenPage,
       [
         ['progress', 10],
         ['progress', 70],
@@ -220,16 +223,7 @@ describe('the frame reports its loads as a web view would', () => {
   });
 
   it('a frame tracked before it has any document follows the page, not the blank one', () => {
-    const steps: readonly Step[] = [
-      ['tick'],
-      ['arrive', 'about:blank'],
-      ['tick'],
-      ['arrive', 'http://portal.test/a'],
-      ['tick'],
-      ['interactive'],
-      ['load'],
-    ];
-    expect(track(steps, 'no document').reports).toEqual([
+    expect(track(blankThenPage, 'no document').reports).toEqual([
       ['progress', 10],
       ['progress', 70],
       ['progress', 100],
