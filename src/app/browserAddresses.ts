@@ -1,12 +1,10 @@
 import {
   createNavigationContainerRef,
-  StackActions,
   type InitialState,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useState } from 'react';
 
-import { pageOfPath, pathOfState, stateOfPath } from './addresses';
+import { pathOfState, stateOfPath } from './addresses';
 import type { RootStackParamList } from '../pages/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -28,28 +26,20 @@ const linking: LinkingOptions<RootStackParamList> = {
 const homeAlone: InitialState = { routes: [{ name: 'Homepage' }] };
 
 /**
- * The browser's addresses for the app's stack. The app always starts on home; an address that
- * names a page then opens it as a tap would, so that the history holds home under it and Back
- * closes it.
+ * The browser's addresses for the app's stack. The stack always starts on home; a page the
+ * address names is pushed once it is ready, as a tap's would be, so that the history holds home
+ * under it and Back closes it.
  */
-export function useBrowserAddresses(): {
-  readonly linking: LinkingOptions<RootStackParamList>;
-  readonly initialState: InitialState;
-  readonly onReady: () => void;
-} {
-  const [startPage] = useState(() => {
-    const { pathname } = window.location;
-    // The app reads nothing from a query or a fragment; the location bar is left without them.
-    if (window.location.search !== '' || window.location.hash !== '') {
-      window.history.replaceState(window.history.state, '', pathname);
-    }
-    return pageOfPath(pathname);
-  });
-  // The container's history takes home's entry in the effects that follow the stack's start;
-  // the page is pushed after them, so that it gets an entry of its own over home's.
-  const onReady = () => {
-    if (startPage === undefined) return;
-    setTimeout(() => navigationRef.dispatch(StackActions.push(startPage.kind, startPage)), 0);
-  };
-  return { linking, initialState: homeAlone, onReady };
+export function browserLinking():
+  | { readonly linking: LinkingOptions<RootStackParamList>; readonly initialState: InitialState }
+  | undefined {
+  return { linking, initialState: homeAlone };
+}
+
+/**
+ * Runs once the container's history has taken home's entry, in the effects that follow the
+ * stack's start: a page pushed any earlier would be the history's only entry.
+ */
+export function afterHistoryStart(run: () => void): void {
+  setTimeout(run, 0);
 }

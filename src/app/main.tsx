@@ -1,13 +1,12 @@
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, useBrowserAddresses } from './browserAddresses';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { startPage } from './startPage';
 import { Homepage } from '../home/homepage';
-import { lazyPages } from '../pages/lazyPage';
-import { RootStack, stackScreens } from '../pages/stackScreens';
+import { PagesOverHome } from '../pages/PagesOverHome';
 
 /** Mounts the root; nothing else happens at start-up. */
 export async function main(): Promise<void> {
@@ -15,23 +14,11 @@ export async function main(): Promise<void> {
 }
 
 export function MyApp() {
-  const addresses = useBrowserAddresses();
+  const [start] = useState(startPage);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar style="light" />
-      {/* The app hands no title to the browser tab; launchers use the app's name. */}
-      <NavigationContainer
-        ref={navigationRef}
-        theme={DefaultTheme}
-        documentTitle={{ enabled: false }}
-        linking={addresses.linking}
-        initialState={addresses.initialState}
-        onReady={addresses.onReady}
-      >
-        <RootStack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
-          {stackScreens(Homepage, (kind) => lazyPages[kind])}
-        </RootStack.Navigator>
-      </NavigationContainer>
+      <PagesOverHome Homepage={Homepage} startPage={start} />
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import {
   Image,
   Platform,
@@ -15,7 +14,7 @@ import {
 
 import type { ServiceEntry } from './catalogue';
 import { cardFontSizes } from './layout';
-import { pushPage, type RootNavigation } from '../pages/routes';
+import { useOpenPage } from '../pages/pageHost';
 import { cardIcons } from '../ui/iconRegistry';
 import { langProps } from '../ui/lang';
 import { colors } from '../ui/palette';
@@ -34,7 +33,7 @@ export function SorvaniCard({
   page,
   testID,
 }: SorvaniCardProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const openPage = useOpenPage();
   const { height } = useWindowDimensions();
   const fonts = cardFontSizes(height);
   const icon = cardIcons[iconAsset].source;
@@ -43,7 +42,7 @@ export function SorvaniCard({
   return (
     <Pressable
       style={styles.cell}
-      onPress={() => pushPage(navigation, page)}
+      onPress={() => openPage(page)}
       accessibilityRole="button"
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
       testID={testID}

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { serviceCatalogue } from './catalogue';
@@ -17,8 +16,7 @@ import { menuEntries, type MenuEntry } from './menuEntries';
 import { SorvaniCard } from './SorvaniCard';
 import { FbAd } from '../ads/facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
-import { prefetchPageScreens } from '../pages/loadPageScreens';
-import { pushPage, type RootNavigation } from '../pages/routes';
+import { useOpenPage } from '../pages/pageHost';
 import { AppBar } from '../ui/AppBar';
 import { Menu } from '../ui/Menu';
 import { ModalLayers } from '../ui/ModalLayers';
@@ -28,16 +26,14 @@ import { colors } from '../ui/palette';
 type _HomepageState = InterstitialAdCycle;
 
 export function Homepage() {
-  const navigation = useNavigation<RootNavigation>();
+  const openPage = useOpenPage();
   const ads: _HomepageState = useInterstitialAdCycle();
   const [layers, setLayers] = useState<HomeLayers>(noLayers);
-
-  useEffect(prefetchPageScreens, []);
 
   const runMenuEntry = (entry: MenuEntry) => {
     switch (entry.action.kind) {
       case 'page':
-        pushPage(navigation, entry.action.page);
+        openPage(entry.action.page);
         break;
       case 'dialog':
         setLayers({ ...layers, dialog: entry.action.dialog });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { importPageScreens } from './importPageScreens';
 
@@ -41,35 +41,36 @@ export type PageScreensLoad =
   | { readonly state: 'failed'; readonly retry: () => void };
 
 /**
- * The page screens, once loaded; starts the load when they are not, and again on `retry` after a
- * failure. A state update, not Suspense, shows them: React holds a revealed Suspense boundary
- * back for a moment, which a page opening from a tap should not wait for.
+ * The page screens (and the stack that shows them): there once loaded, loading until then, or
+ * failed with a retry. `request` starts a load unless one is under way or has succeeded;
+ * `screens` is what a caller that already holds them passes.
  */
-export function usePageScreens(): PageScreensLoad {
-  const [outcome, setOutcome] = useState<PageScreens | 'failed' | undefined>(pageScreens.loaded);
-  useEffect(() => {
-    if (outcome !== undefined) return undefined;
-    let live = true;
-    pageScreens.load().then(
-      (screens) => live && setOutcome(screens),
-      () => live && setOutcome('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [outcome]);
-  if (outcome === undefined) return { state: 'loading' };
-  if (outcome === 'failed') return { state: 'failed', retry: () => setOutcome(undefined) };
-  return { state: 'loaded', screens: outcome };
+export function usePageScreens(screens?: PageScreens): {
+  readonly load: PageScreensLoad;
+  readonly request: () => void;
+} {
+  const [outcome, setOutcome] = useState<PageScreens | 'failed' | undefined>(
+    () => screens ?? pageScreens.loaded(),
+  );
+  const request = useCallback(() => {
+    setOutcome((current) => (current === 'failed' ? undefined : current));
+    pageScreens.load().then(setOutcome, () => setOutcome('failed'));
+  }, []);
+  const load: PageScreensLoad =
+    outcome === undefined
+      ? { state: 'loading' }
+      : outcome === 'failed'
+        ? { state: 'failed', retry: request }
+        : { state: 'loaded', screens: outcome };
+  return { load, request };
 }
 
 /**
- * Loads the page screens once the home screen is up and the app is idle, so that the first card
- * tap does not wait for them (on the web they are fetched then; native builds carry them). A
- * failure is left to the first page that needs them.
+ * Asks for the page screens once the home screen is up and the app is idle, so that the first
+ * tap does not wait for them (on the web they are fetched then; native builds carry them).
  */
-export function prefetchPageScreens(): () => void {
+export function prefetchPageScreens(request: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') return () => {};
-  const handle = requestIdleCallback(() => pageScreens.load().catch(() => {}), { timeout: 3000 });
+  const handle = requestIdleCallback(request, { timeout: 3000 });
   return () => cancelIdleCallback(handle);
 }

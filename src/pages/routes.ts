@@ -1,7 +1,4 @@
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 /** Portal page: one portal address, cleaned up, optionally in a 1024-px desktop layout. */
@@ -33,19 +30,9 @@ export const pageKinds = Object.keys(kinds) as readonly PageKind[];
 
 export type RootStackParamList = { Homepage: undefined } & PageDescriptions;
 
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export type PageProps<K extends PageKind> = NativeStackScreenProps<RootStackParamList, K>;
 export type PortalPageProps = PageProps<'InAppWebViewx'>;
 export type OtherServicesPageProps = PageProps<'InAppWebViewxx'>;
 
 /** A screen for every page kind. */
 export type PageTable = { readonly [K in PageKind]: ComponentType<PageProps<K>> };
-
-/** Pushes a page over the current screen; nothing waits for it. */
-export function pushPage<K extends PageKind>(
-  navigation: RootNavigation,
-  page: PageDescriptions[K],
-): void {
-  // The route's name is the description's kind, so its params are that description.
-  (navigation.push as (name: K, params: PageDescriptions[K]) => void)(page.kind as K, page);
-}

@@ -1,8 +1,10 @@
-// The page table: the screen of every page kind. On the web it comes in a chunk of its own, on
-// first use, so that the home screen's first load goes without it.
+// The page table, the screen of every page kind, and the stack that shows them over home. On the
+// web they come in a chunk of their own, once home is up, so that its first load goes without them.
 import { OtherServicesPage } from './open_website';
 import type { PageTable } from './routes';
 import { PortalPage } from './webview';
+
+export { PageStack } from './pageStack';
 
 export const pageScreens: PageTable = {
   InAppWebViewx: PortalPage,

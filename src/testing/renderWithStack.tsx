@@ -1,11 +1,12 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, Ref } from 'react';
+import type { ComponentType, RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PagesOverHome } from '../pages/PagesOverHome';
 import type { PageKind, PageProps, PageTable, RootStackParamList } from '../pages/routes';
-import { RootStack, stackScreens } from '../pages/stackScreens';
+import * as screens from '../pages/screens';
 
 /** Stands in for a page: shows its route and params, and can leave. */
 function ProbePage({ route, navigation }: PageProps<PageKind>) {
@@ -22,11 +23,17 @@ type StackScreens = {
   readonly Homepage: ComponentType;
   /** The page screens; every page not given is a probe. */
   readonly pages?: Partial<PageTable>;
-  readonly navigation?: Ref<NavigationContainerRef<RootStackParamList>>;
+  readonly navigation?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
 };
 
-/** Renders the app's stack with the given screens. */
+const noAnimation = { animation: 'none' } as const;
+
+/** Renders home and the app's stack over it, already loaded, with the given screens. */
 export function renderWithStack({ Homepage, pages = {}, navigation }: StackScreens) {
+  const table = {
+    InAppWebViewx: pages.InAppWebViewx ?? ProbePage,
+    InAppWebViewxx: pages.InAppWebViewxx ?? ProbePage,
+  } as PageTable;
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -34,11 +41,13 @@ export function renderWithStack({ Homepage, pages = {}, navigation }: StackScree
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <NavigationContainer ref={navigation}>
-        <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {stackScreens(Homepage, (kind) => (pages[kind] ?? ProbePage) as ComponentType)}
-        </RootStack.Navigator>
-      </NavigationContainer>
+      <PagesOverHome
+        Homepage={Homepage}
+        screens={screens}
+        pageTable={table}
+        containerRef={navigation}
+        screenOptions={noAnimation}
+      />
     </SafeAreaProvider>,
   );
 }

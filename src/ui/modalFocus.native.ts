@@ -18,6 +18,12 @@ export function useModalFocus(
 /** A phone has no keyboard focus to give back; its screen reader finds its own way. */
 export function useFocusReturn(): void {}
 
+export function focusHolder(): unknown {
+  return null;
+}
+
+export function giveFocusBack(_holder: unknown): void {}
+
 /** A phone's screen reader finds a new screen by itself. */
 export function useFocusOnOpen(_target: RefObject<View | null>): void {}
 

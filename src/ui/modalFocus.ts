@@ -62,15 +62,18 @@ export function useFocusOnOpen(target: RefObject<View | null>): void {
 export function useFocusReturn(): void {
   // Read while rendering: once the caller is committed, what it covers may turn inert or hidden,
   // and the browser then takes the focus away from it.
-  const [opener] = useState(() =>
-    typeof document === 'undefined' ? null : document.activeElement,
-  );
-  useEffect(
-    () => () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
-    },
-    [opener],
-  );
+  const [opener] = useState(focusHolder);
+  useEffect(() => () => giveFocusBack(opener), [opener]);
+}
+
+/** What holds the keyboard focus now, to give it back to later. */
+export function focusHolder(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/** Gives the focus back to a holder from `focusHolder`, if it is still in the page. */
+export function giveFocusBack(holder: unknown): void {
+  if (holder instanceof HTMLElement && holder.isConnected) holder.focus();
 }
 
 function tabStops(root: HTMLElement): HTMLElement[] {

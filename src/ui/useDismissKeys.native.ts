@@ -1,15 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { DismissKeys } from './dismissKeys';
+import { ScreenFocusContext } from './screenFocus';
 
 /**
  * The back key, while the screen is the top screen (Escape is a browser's). Listening for focus rather than reading it
  * keeps a push or a pop from re-rendering the screen.
  */
 export function useDismissKeys({ back }: DismissKeys): void {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(ScreenFocusContext);
   const onBack = useEffectEvent(() => back?.() ?? false);
   const listens = back !== undefined;
   useEffect(() => {

@@ -1,14 +1,14 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 
 import type { DismissKeys } from './dismissKeys';
+import { ScreenFocusContext } from './screenFocus';
 
 /**
  * Escape, while the screen is the top screen. Keys pressed inside a page's frame stay with the
  * frame's document.
  */
 export function useDismissKeys({ escape }: DismissKeys): void {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(ScreenFocusContext);
   const onEscape = useEffectEvent(() => escape?.());
   const listens = escape !== undefined;
   useEffect(() => {

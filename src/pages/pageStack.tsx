@@ -1,0 +1,112 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
+
+import type { PageHost } from './pageHost';
+import {
+  pageKinds,
+  type PageDescription,
+  type PageKind,
+  type PageProps,
+  type PageTable,
+  type RootStackParamList,
+} from './routes';
+import { afterHistoryStart, browserLinking, navigationRef } from '../app/browserAddresses';
+import { ScreenFocusContext } from '../ui/screenFocus';
+import { useDismissKeys } from '../ui/useDismissKeys';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Home is drawn under the stack, outside it: the stack's first route only keeps its place, and
+// lets home show through.
+function HomeSpace() {
+  return null;
+}
+
+const homeSpaceOptions: NativeStackNavigationOptions = {
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+// A page is its stack screen's focus for the keys that close things. On a phone the navigator
+// has the back key; Escape in a browser leaves by the page's own rules (an ad or none), as it does.
+function pageRoute<K extends PageKind>(Screen: ComponentType<PageProps<K>>) {
+  return function PageRoute(props: PageProps<K>) {
+    useDismissKeys({ escape: () => props.navigation.goBack() });
+    return (
+      <ScreenFocusContext.Provider value={props.navigation}>
+        <Screen {...props} />
+      </ScreenFocusContext.Provider>
+    );
+  };
+}
+
+// Made once per table, so that the screens keep their identity across renders.
+const routesOf = new WeakMap<PageTable, Readonly<Record<PageKind, ComponentType>>>();
+function pageRoutes(table: PageTable) {
+  let routes = routesOf.get(table);
+  if (routes === undefined) {
+    routes = Object.fromEntries(
+      pageKinds.map((kind) => [kind, pageRoute(table[kind] as ComponentType<PageProps<PageKind>>)]),
+    ) as Record<PageKind, ComponentType>;
+    routesOf.set(table, routes);
+  }
+  return routes;
+}
+
+/** A push of the page's own kind: the route's name is the kind, its params the description. */
+function pushAction(page: PageDescription) {
+  return StackActions.push(page.kind, page);
+}
+
+export type PageStackProps = {
+  readonly host: PageHost;
+  readonly pageScreens: PageTable;
+  /** For tests: their own container ref, and options such as no animation. */
+  readonly containerRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+  readonly screenOptions?: NativeStackNavigationOptions;
+};
+
+/** The stack of pages over home. It takes the host's pages from the moment it is ready. */
+export function PageStack({ host, pageScreens, containerRef, screenOptions }: PageStackProps) {
+  const ref = containerRef ?? navigationRef;
+  const routes = pageRoutes(pageScreens);
+  const linking = browserLinking();
+  const detach = useRef<() => void>(undefined);
+  useEffect(() => () => detach.current?.(), []);
+  return (
+    // The app hands no title to the browser tab; launchers use the app's name.
+    <NavigationContainer
+      ref={ref}
+      theme={DefaultTheme}
+      documentTitle={{ enabled: false }}
+      linking={linking?.linking}
+      initialState={linking?.initialState}
+      onReady={() =>
+        afterHistoryStart(() => {
+          detach.current = host.attachStack({
+            push: (page) => ref.current?.dispatch(pushAction(page)),
+          });
+        })
+      }
+      onStateChange={(state) => host.stackShowsPage((state?.routes.length ?? 1) > 1)}
+    >
+      <RootStack.Navigator
+        initialRouteName="Homepage"
+        screenOptions={{ headerShown: false, ...screenOptions }}
+      >
+        <RootStack.Screen name="Homepage" component={HomeSpace} options={homeSpaceOptions} />
+        {pageKinds.map((kind) => (
+          <RootStack.Screen key={kind} name={kind} component={routes[kind]} />
+        ))}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
