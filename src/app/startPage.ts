@@ -1,16 +1,20 @@
 import { homePath, pageOfPath } from './addresses';
+import { holdWaitingAddress } from './waitingAddress';
 import type { PageDescription } from '../pages/routes';
 
 /**
- * The page the browser's address names, if any. The app reads nothing from a query or a
- * fragment, and an address that names nothing is home's: the location bar is set to match.
+ * The page the browser's address names, if any, left with an entry of its own over home's, as
+ * after a tap. The app reads nothing from a query or a fragment, and an address that names
+ * nothing is home's: the location bar is set to match.
  */
 export function startPage(): PageDescription | null {
   const { pathname, search, hash } = window.location;
   const page = pageOfPath(pathname) ?? null;
-  const shown = page === null ? homePath : pathname;
-  if (shown !== pathname || search !== '' || hash !== '') {
-    window.history.replaceState(window.history.state, '', shown);
+  if (page !== null) {
+    window.history.replaceState(null, '', homePath);
+    holdWaitingAddress(page);
+  } else if (pathname !== homePath || search !== '' || hash !== '') {
+    window.history.replaceState(window.history.state, '', homePath);
   }
   return page;
 }

@@ -14,6 +14,12 @@ import { createPageHost, homeCovered, PageHostContext, type PageHost } from './p
 import { PageScreensFallback } from './PageScreensFallback';
 import type { PageStackProps } from './pageStack';
 import type { PageDescription, PageTable } from './routes';
+import {
+  holdWaitingAddress,
+  onWaitingAddressLeft,
+  releaseWaitingAddress,
+  waitingAddressHeld,
+} from '../app/waitingAddress';
 import { coveredProps } from '../ui/modal';
 import { focusHolder, giveFocusBack } from '../ui/modalFocus';
 import { ScreenFocusContext } from '../ui/screenFocus';
@@ -43,17 +49,36 @@ export function PagesOverHome({
 }: PagesOverHomeProps) {
   const { load, request } = usePageScreens(screens);
   const [host] = useState(() =>
-    createPageHost({ startPage, holdFocus: focusHolder, onWait: request }),
+    createPageHost({
+      startPage,
+      holdFocus: focusHolder,
+      onWait: (page) => {
+        holdWaitingAddress(page);
+        request();
+      },
+    }),
   );
   const state = useSyncExternalStore(host.subscribe, host.getState);
   useEffect(() => {
     if (host.getState().waiting !== null) request();
     return prefetchPageScreens(request);
   }, [host, request]);
+  useEffect(() => onWaitingAddressLeft(host.giveUpWaiting), [host]);
+  // The stack starts once it is loaded and the history is back on home's entry.
+  const loadedState = load.state;
+  const [stackMayStart, setStackMayStart] = useState(
+    () => loadedState === 'loaded' && !waitingAddressHeld(),
+  );
+  useEffect(() => {
+    if (loadedState === 'loaded' && !stackMayStart) {
+      releaseWaitingAddress(() => setStackMayStart(true));
+    }
+  }, [loadedState, stackMayStart]);
+  const closeWaiting = () => releaseWaitingAddress(host.giveUpWaiting);
 
   // Made once, so that a push or a pop re-renders neither home nor the stack from here.
   const home = useMemo(() => <Homepage />, [Homepage]);
-  const loaded = load.state === 'loaded' ? load.screens : undefined;
+  const loaded = load.state === 'loaded' && stackMayStart ? load.screens : undefined;
   const stack = useMemo(
     () =>
       loaded === undefined ? null : (
@@ -82,7 +107,7 @@ export function PagesOverHome({
             <WaitingPage
               page={state.waiting}
               load={load.state === 'loaded' ? { state: 'loading' } : load}
-              onBack={host.giveUpWaiting}
+              onBack={closeWaiting}
             />
           </View>
         ) : null}

@@ -64,7 +64,7 @@ export function createPageHost({
 }: {
   readonly startPage?: PageDescription | null;
   readonly holdFocus?: () => unknown;
-  readonly onWait?: () => void;
+  readonly onWait?: (page: PageDescription) => void;
 } = {}): PageHost {
   let state: PageHostState = { waiting: startPage, pageOnTop: false };
   let stack: PageStackHandle | undefined;
@@ -91,7 +91,7 @@ export function createPageHost({
           break;
         case 'wait':
           update({ ...state, waiting: page });
-          onWait();
+          onWait(page);
           break;
         case 'ignore':
           break;
