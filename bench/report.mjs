@@ -45,9 +45,9 @@ export const sides = /** @type {const} */ (['app', 'stack', 'bare']);
 /** Upper bounds on ratios: over the bare floor, and over the stack floor. */
 const targets = {
   webBytes: { bare: firstLoadLimit },
-  timeToGrid: { bare: 1.3, stack: 1.1 },
+  timeToGrid: { bare: 1.3, stack: 1.0 },
   androidBundle: { bare: 1.6 },
-  portal: { bare: 1.2 },
+  portal: { stack: 1.1 },
   memory: 1.1,
 };
 

@@ -75,33 +75,33 @@ function verdicts(markdown) {
 }
 
 test('each measure is met up to its target, inclusive', () => {
-  // Targets: web bytes 2.0 x bare; time to grid 1.3 x bare and 1.10 x stack; Android bundle
-  // 1.6 x bare; page opening 1.2 x bare; objects 1.1 x after the first visit.
+  // Targets: web bytes 1.4 x bare; time to grid 1.3 x bare and 1.00 x stack; Android bundle
+  // 1.6 x bare; page opening 1.10 x stack; objects 1.1 x after the first visit.
   const cases = [
     {
-      name: 'at 1.1 x',
-      medians: { app: 1100, stack: 1000, objects: 1100 },
+      name: 'level with both floors',
+      medians: { app: 1000, stack: 1000, objects: 1100 },
       met: ['yes', 'yes, yes', 'yes', 'yes', 'yes'],
     },
     {
-      name: 'at 1.2 x, the stack floor as heavy as the app',
-      medians: { app: 1200, stack: 1200, objects: 1000 },
-      met: ['yes', 'yes, yes', 'yes', 'yes', 'yes'],
+      name: 'at 1.1 x both floors',
+      medians: { app: 1100, stack: 1000, objects: 1000 },
+      met: ['yes', 'yes, no', 'yes', 'yes', 'yes'],
     },
     {
-      name: 'at 2.0 x',
-      medians: { app: 2000, stack: 2000, objects: 1000 },
-      met: ['yes', 'no, yes', 'no', 'no', 'yes'],
+      name: 'a hair over 1.1 x the stack floor',
+      medians: { app: 1101, stack: 1000, objects: 1000 },
+      met: ['yes', 'yes, no', 'yes', 'no', 'yes'],
+    },
+    {
+      name: 'at 1.4 x bare, the stack floor as heavy as the app',
+      medians: { app: 1400, stack: 1400, objects: 1000 },
+      met: ['yes', 'no, yes', 'yes', 'yes', 'yes'],
     },
     {
       name: 'just over every target',
-      medians: { app: 2001, stack: 1000, objects: 1101 },
+      medians: { app: 1601, stack: 1000, objects: 1101 },
       met: ['no', 'no, no', 'no', 'no', 'no'],
-    },
-    {
-      name: 'over the stack floor only',
-      medians: { app: 1150, stack: 1000, objects: 1000 },
-      met: ['yes', 'yes, no', 'yes', 'yes', 'yes'],
     },
   ];
   for (const { name, medians, met } of cases) {

@@ -10,6 +10,7 @@ import {
   bundleProblems,
   duplicatePackages,
   firstLoadProblems,
+  misplacedNavigator,
   misplacedPageModules,
   pageModules,
   redirectedModulesPresent,
@@ -36,11 +37,11 @@ describe('packageAt', () => {
   }
 });
 
-test('the first-load limit is 2.0 x the floor, inclusive', () => {
+test('the first-load limit is 1.4 x the floor, inclusive', () => {
   const cases = [
-    [200, 100, 0],
-    [201, 100, 1],
-    [150, 100, 0],
+    [140, 100, 0],
+    [141, 100, 1],
+    [120, 100, 0],
   ];
   for (const [app, floor, problems] of cases) {
     assert.equal(firstLoadProblems(app, floor).length, problems, `${app} over ${floor}`);
@@ -77,6 +78,37 @@ test('page modules must sit in a chunk loaded on demand', () => {
   ];
   for (const { name, first, later, problems } of cases) {
     assert.deepEqual(misplacedPageModules({ first, later }, expected), problems, name);
+  }
+});
+
+test("the navigator's packages must be out of the first load, and the stack in a later chunk", () => {
+  const stack = 'node_modules/@react-navigation/native-stack/lib/module/index.js';
+  const cases = [
+    { name: 'all late', first: ['src/home/homepage.tsx'], later: [stack], problems: [] },
+    {
+      name: 'React Navigation pulled into the first load',
+      first: ['node_modules/@react-navigation/native/lib/module/index.js'],
+      later: [stack],
+      problems: ['@react-navigation/native is in the first-load chunk'],
+    },
+    {
+      name: 'react-native-screens in the first load, many files',
+      first: [
+        'node_modules/react-native-screens/lib/module/index.js',
+        'node_modules/react-native-screens/lib/module/components/Screen.web.js',
+      ],
+      later: [stack],
+      problems: ['react-native-screens is in the first-load chunk'],
+    },
+    {
+      name: 'no stack anywhere later',
+      first: [],
+      later: ['src/pages/screens.ts'],
+      problems: ['@react-navigation/native-stack is in no later chunk'],
+    },
+  ];
+  for (const { name, first, later, problems } of cases) {
+    assert.deepEqual(misplacedNavigator({ first, later }), problems, name);
   }
 });
 
@@ -179,18 +211,30 @@ describe('bundleProblems holds a whole export to every rule', () => {
   /** @param {boolean} first @param {number} gzip @param {string[]} sources */
   const chunk = (first, gzip, sources) => ({ file: 'x.js', first, bytes: gzip * 3, gzip, sources });
   const home = ['index.ts', 'src/home/homepage.tsx', 'node_modules/react/index.js'];
-  const pages = [...pageModules, 'node_modules/react-native-webview/index.js'];
+  const pages = [
+    ...pageModules,
+    'node_modules/react-native-webview/index.js',
+    'node_modules/@react-navigation/native-stack/lib/module/index.js',
+  ];
   // Two first-load chunks (index.html may load more than one) and a large page chunk, whose
   // size does not count.
-  const good = () => [chunk(true, 120, home), chunk(true, 80, []), chunk(false, 5000, pages)];
-  const none = { firstLoad: 0, pageModules: 0, duplicates: 0, redirected: 0 };
+  const good = () => [chunk(true, 120, home), chunk(true, 20, []), chunk(false, 5000, pages)];
+  const none = { firstLoad: 0, pageModules: 0, navigator: 0, duplicates: 0, redirected: 0 };
   /** @type {[string, ReturnType<typeof chunk>[], typeof none][]} */
   const cases = [
-    ['a bundle that keeps every rule, its first load at exactly 2.0 x', good(), none],
+    ['a bundle that keeps every rule, its first load at exactly 1.4 x', good(), none],
     [
-      'a first load a byte over 2.0 x, summed over the first-load chunks',
-      [chunk(true, 120, home), chunk(true, 81, []), chunk(false, 5000, pages)],
+      'a first load a byte over 1.4 x, summed over the first-load chunks',
+      [chunk(true, 120, home), chunk(true, 21, []), chunk(false, 5000, pages)],
       { ...none, firstLoad: 1 },
+    ],
+    [
+      'React Navigation in a first-load chunk',
+      [
+        chunk(true, 120, [...home, 'node_modules/@react-navigation/core/lib/module/index.js']),
+        chunk(false, 5000, pages),
+      ],
+      { ...none, navigator: 1 },
     ],
     [
       'a page module in a first-load chunk',

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, test } from 'node:test';
 
-import { bundleProblems, floorFirstLoadGzip } from './bundle.mjs';
+import { bundleProblems, firstLoadLimit, floorFirstLoadGzip } from './bundle.mjs';
 import { readWebExport } from '../bench/modules.mjs';
 import { exportDir } from '../e2e/config.cjs';
 
@@ -31,12 +31,16 @@ before(
   { timeout: 180_000 },
 );
 
-test("the first-load chunk weighs at most 2.0 x the floor's, gzipped", () => {
+test(`the first-load chunk weighs at most ${firstLoadLimit.toFixed(1)} x the floor's, gzipped`, () => {
   assert.deepEqual(problems.firstLoad, []);
 });
 
 test('the page screens stay out of the first-load chunk', () => {
   assert.deepEqual(problems.pageModules, []);
+});
+
+test("the navigator's packages stay out of the first-load chunk", () => {
+  assert.deepEqual(problems.navigator, []);
 });
 
 test('no package is bundled twice', () => {

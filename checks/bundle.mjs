@@ -1,5 +1,5 @@
 // The rules the web bundle keeps, read from an export's chunks and their source maps: the first
-// load stays near the floor's, the page screens load late, no package comes twice, and the
+// load stays near the floor's, the navigator and the page screens load late, no package comes twice, and the
 // virtualized lists the app never renders stay out.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { packageAt, readWebExport } from '../bench/modules.mjs';
 import { projectRoot } from '../e2e/config.cjs';
 
 /** The first-load chunk may weigh, gzipped, this many times the bare floor's. */
-export const firstLoadLimit = 2.0;
+export const firstLoadLimit = 1.4;
 
 /**
  * Modules that only the page screens use, so they belong in the chunk fetched after the home
@@ -19,11 +19,35 @@ export const firstLoadLimit = 2.0;
  */
 export const pageModules = [
   'src/pages/screens.ts',
+  'src/pages/pageStack.tsx',
   'src/pages/webview.tsx',
   'src/pages/open_website.tsx',
   'src/pages/PageShell.tsx',
   'src/pages/embeddedWebView/index.tsx',
 ];
+
+/**
+ * The navigator's packages: home is drawn without them, so none may be in the first load, and
+ * the stack's own must be found in a later chunk.
+ */
+export const navigatorPackages = {
+  anyOf: [/^@react-navigation\//, /^react-native-screens$/],
+  present: '@react-navigation/native-stack',
+};
+
+/**
+ * @param {{ first: string[], later: string[] }} modules sources of the first-load chunks and
+ *   of the chunks loaded on demand
+ */
+export function misplacedNavigator({ first, later }, packages = navigatorPackages) {
+  const names = (/** @type {string[]} */ sources) =>
+    new Set(sources.flatMap((source) => packageAt(source)?.name ?? []));
+  const inFirst = [...names(first)].filter((name) => packages.anyOf.some((p) => p.test(name)));
+  return [
+    ...inFirst.sort().map((name) => `${name} is in the first-load chunk`),
+    ...(names(later).has(packages.present) ? [] : [`${packages.present} is in no later chunk`]),
+  ];
+}
 
 /**
  * react-native-web's Animated exports FlatList and SectionList; metro.config.js sends both to a
@@ -108,6 +132,10 @@ export function bundleProblems(chunks, floorGzip) {
       floorGzip,
     ),
     pageModules: misplacedPageModules({
+      first: first.flatMap((c) => c.sources),
+      later: later.flatMap((c) => c.sources),
+    }),
+    navigator: misplacedNavigator({
       first: first.flatMap((c) => c.sources),
       later: later.flatMap((c) => c.sources),
     }),
