@@ -247,6 +247,21 @@ test('Escape leaves the portal page and the other-services page', async ({ page 
   }
 });
 
+test('Escape on the privacy page closes the page alone: the menu it was opened from stays', async ({
+  page,
+}) => {
+  await openHome(page);
+  const menu = await openMenu(page);
+  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  await expectPath(page, privacyPath);
+  await page.keyboard.press('Escape');
+  await expect(backArrow(page)).toHaveCount(0);
+  await expectPath(page, '/');
+  await expect(menu).toBeVisible();
+  await expect(page.locator(':focus')).toHaveText('Privacy Policy');
+});
+
 test('Escape leaves the stand-in page shown while the page screens cannot be fetched', async ({
   page,
 }) => {

@@ -33,8 +33,6 @@ export function keepSuccess<T>(start: () => Promise<T>): KeptLoad<T> {
   };
 }
 
-const pageScreens = keepSuccess(importPageScreens);
-
 export type PageScreensLoad =
   | { readonly state: 'loaded'; readonly screens: PageScreens }
   | { readonly state: 'loading' }
@@ -49,13 +47,13 @@ export function usePageScreens(screens?: PageScreens): {
   readonly load: PageScreensLoad;
   readonly request: () => void;
 } {
-  const [outcome, setOutcome] = useState<PageScreens | 'failed' | undefined>(
-    () => screens ?? pageScreens.loaded(),
-  );
+  // One load for the app's root: the module system keeps what it has loaded.
+  const [pageScreens] = useState(() => keepSuccess(importPageScreens));
+  const [outcome, setOutcome] = useState<PageScreens | 'failed' | undefined>(screens);
   const request = useCallback(() => {
     setOutcome((current) => (current === 'failed' ? undefined : current));
     pageScreens.load().then(setOutcome, () => setOutcome('failed'));
-  }, []);
+  }, [pageScreens]);
   const load: PageScreensLoad =
     outcome === undefined
       ? { state: 'loading' }
