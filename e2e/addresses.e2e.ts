@@ -275,3 +275,81 @@ test('Escape leaves the stand-in page shown while the page screens cannot be fet
   await expectHomeOnTop(page);
   await expectPath(page, '/');
 });
+
+type HeldChunk = {
+  /** How many times the page chunk was asked for. */
+  readonly fetches: () => number;
+  /** Lets the held fetches through. */
+  readonly release: () => void;
+};
+
+/** Holds every fetch of the page chunk (the stack and the page screens) until `release`. */
+async function holdPageChunk(page: Page): Promise<HeldChunk> {
+  let fetches = 0;
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(pageScreensChunk, async (route) => {
+    fetches += 1;
+    await released;
+    await route.continue();
+  });
+  return { fetches: () => fetches, release };
+}
+
+test.describe('home before the stack', () => {
+  test('a tap while the page chunk is held back opens its page once it arrives, with a clean history', async ({
+    page,
+  }) => {
+    const chunk = await holdPageChunk(page);
+    await arriveFromElsewhere(page);
+    await openHome(page);
+    // The whole home screen is up without the chunk.
+    await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'More options' })).toBeVisible();
+    await expect(page.getByTestId('native-ad-area')).toBeAttached();
+
+    await serviceCard(page, 4).click();
+    await expect(standInHeading(page, cardTable[3]!.pageTitle)).toBeVisible();
+    await expectPath(page, '/services/4');
+    expect(await journal(page)).toMatchObject({ frameMounts: 0 });
+
+    chunk.release();
+    await expectCardPage(page, 4);
+    await expect(page.getByTestId('page-screens-fallback')).toHaveCount(0);
+    await expectPath(page, '/services/4');
+
+    await backArrow(page).click();
+    await expectHomeOnTop(page);
+    await serviceCard(page, 6).click();
+    await expectCardPage(page, 6);
+    expect(chunk.fetches()).toBe(1);
+    expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 2 });
+
+    // Home's entry, then the page's, and nothing else of the app's.
+    await page.goBack();
+    await expectHomeOnTop(page);
+    await expectPath(page, '/');
+    await page.goBack();
+    await expectPath(page, `${portalPath}eLogin.aspx`);
+  });
+
+  test('an address naming a page shows it from the start: its stand-in, then the page once the chunk is in', async ({
+    page,
+  }) => {
+    const chunk = await holdPageChunk(page);
+    await arriveFromElsewhere(page);
+    await page.goto('/services/2');
+    await expect(standInHeading(page, cardTable[1]!.pageTitle)).toBeVisible();
+    await expectPath(page, '/services/2');
+
+    chunk.release();
+    await expectCardPage(page, 2);
+    await page.goBack();
+    await expectHomeOnTop(page);
+    await expectPath(page, '/');
+    expect(chunk.fetches()).toBe(1);
+    expect(await journal(page)).toMatchObject({ homeMounts: 1, frameMounts: 1 });
+    await page.goBack();
+    await expectPath(page, `${portalPath}eLogin.aspx`);
+  });
+});

@@ -63,6 +63,15 @@ describe('the stack comes in after home', () => {
       },
     },
     {
+      first: 'while the idle prefetch is on its way',
+      open: async (testID: string) => {
+        act(() => idle.forEach((run) => run()));
+        tap(testID);
+        expect(shown()).toMatchObject({ standIn: true, page: 0 });
+        await arrive();
+      },
+    },
+    {
       first: 'once the stack has arrived',
       open: async (testID: string) => {
         act(() => idle.forEach((run) => run()));
