@@ -15,7 +15,7 @@ type PageScreensFallbackProps = {
  * Stands in for a page while its screens are not there: the page's app bar over an empty body
  * while they load, or a message and a retry once loading failed (on the web they come in a chunk
  * of their own, which the network can refuse). The page itself has not started, so there is no
- * ad cycle here: the back arrow only pops.
+ * ad cycle here: the back arrow only closes it.
  */
 export function PageScreensFallback({ title, load, onBack }: PageScreensFallbackProps) {
   return (
