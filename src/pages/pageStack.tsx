@@ -89,13 +89,19 @@ export function PageStack({ host, pageScreens, containerRef, screenOptions }: Pa
       documentTitle={{ enabled: false }}
       linking={linking?.linking}
       initialState={linking?.initialState}
-      onReady={() =>
+      onReady={() => {
+        // Pushes wait until the history has home's entry (at once on a phone).
+        let early: PageDescription[] | undefined = [];
+        const push = (page: PageDescription) => ref.current?.dispatch(pushAction(page));
         afterHistoryStart(() => {
-          detach.current = host.attachStack({
-            push: (page) => ref.current?.dispatch(pushAction(page)),
-          });
-        })
-      }
+          const pages = early ?? [];
+          early = undefined;
+          pages.forEach(push);
+        });
+        detach.current = host.attachStack({
+          push: (page) => (early === undefined ? push(page) : early.push(page)),
+        });
+      }}
       onStateChange={(state) => host.stackShowsPage((state?.routes.length ?? 1) > 1)}
     >
       <RootStack.Navigator
