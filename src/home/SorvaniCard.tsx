@@ -20,7 +20,11 @@ import { langProps } from '../ui/lang';
 import { colors } from '../ui/palette';
 import { elevation } from '../ui/surface';
 
-export type SorvaniCardProps = ServiceEntry & { readonly testID?: string };
+export type SorvaniCardProps = ServiceEntry & {
+  /** The grid cell the card fills: the card's touch area. */
+  readonly cell: { readonly width: number; readonly height: number };
+  readonly testID?: string;
+};
 
 // In a browser the card is named from its texts ("<hindi> <english>"), so that the Hindi keeps
 // its language and the name holds exactly the visible words.
@@ -31,6 +35,7 @@ export function SorvaniCard({
   iconAsset,
   englishTitle,
   page,
+  cell,
   testID,
 }: SorvaniCardProps) {
   const openPage = useOpenPage();
@@ -41,7 +46,7 @@ export function SorvaniCard({
 
   return (
     <Pressable
-      style={styles.cell}
+      style={cell}
       onPress={() => openPage(page)}
       accessibilityRole="button"
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
@@ -49,9 +54,10 @@ export function SorvaniCard({
     >
       <View style={styles.card} testID={part('surface')}>
         <View style={styles.content}>
+          {/* The files are drawn in the card-icon colour (`npm run icons`), so nothing tints them
+              here: in a browser a tint is an SVG filter on every icon. */}
           <Image
             source={icon}
-            tintColor={colors.cardIcon}
             style={[styles.icon, { height: iconWidth / imageAspectRatio(icon) }]}
             testID={part('icon')}
           />
@@ -101,7 +107,6 @@ const twoLinesStyle: TextStyle | null =
   Platform.OS === 'web' ? { maxHeight: '2lh' as DimensionValue, overflow: 'hidden' } : null;
 
 const styles = StyleSheet.create({
-  cell: { flex: 1 },
   card: { flex: 1, margin: 4, borderRadius: 4, backgroundColor: colors.surface, ...elevation(5) },
   content: { flex: 1, alignItems: 'flex-start', overflow: 'hidden', borderRadius: 4 },
   icon: { width: iconWidth },
