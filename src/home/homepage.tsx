@@ -136,12 +136,12 @@ function ServiceGrid() {
       {gridRows(serviceCatalogue).map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((entry) => (
-            <View key={entry.iconAsset} style={cell}>
-              <SorvaniCard
-                {...entry}
-                testID={`service-card-${serviceCatalogue.indexOf(entry) + 1}`}
-              />
-            </View>
+            <SorvaniCard
+              key={entry.iconAsset}
+              {...entry}
+              cell={cell}
+              testID={`service-card-${serviceCatalogue.indexOf(entry) + 1}`}
+            />
           ))}
         </View>
       ))}
