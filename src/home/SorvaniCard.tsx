@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type DimensionValue,
   type ImageSourcePropType,
   type TextProps,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { ServiceEntry } from './catalogue';
-import { cardFontSizes } from './layout';
+import type { CardFontSizes } from './layout';
 import { useOpenPage } from '../pages/pageHost';
 import { cardIcons } from '../ui/iconRegistry';
 import { langProps } from '../ui/lang';
@@ -23,6 +22,8 @@ import { elevation } from '../ui/surface';
 export type SorvaniCardProps = ServiceEntry & {
   /** The grid cell the card fills: the card's touch area. */
   readonly cell: { readonly width: number; readonly height: number };
+  /** The titles' sizes, from the window's height: the grid works them out once for its cards. */
+  readonly fonts: CardFontSizes;
   readonly testID?: string;
 };
 
@@ -36,11 +37,10 @@ export function SorvaniCard({
   englishTitle,
   page,
   cell,
+  fonts,
   testID,
 }: SorvaniCardProps) {
   const openPage = useOpenPage();
-  const { height } = useWindowDimensions();
-  const fonts = cardFontSizes(height);
   const icon = cardIcons[iconAsset].source;
   const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
