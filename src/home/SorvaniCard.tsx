@@ -1,16 +1,15 @@
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   type DimensionValue,
-  type ImageSourcePropType,
   type TextProps,
   type TextStyle,
 } from 'react-native';
 
+import { CardIcon } from './CardIcon';
 import type { ServiceEntry } from './catalogue';
 import type { CardFontSizes } from './layout';
 import { useOpenPage } from '../pages/pageHost';
@@ -54,13 +53,7 @@ export function SorvaniCard({
     >
       <View style={styles.card} testID={part('surface')}>
         <View style={styles.content}>
-          {/* The files are drawn in the card-icon colour (`npm run icons`), so nothing tints them
-              here: in a browser a tint is an SVG filter on every icon. */}
-          <Image
-            source={icon}
-            style={[styles.icon, { height: iconWidth / imageAspectRatio(icon) }]}
-            testID={part('icon')}
-          />
+          <CardIcon source={icon} testID={part('icon')} />
           <View style={styles.titles}>
             <Text
               {...langProps(hindiTitle)}
@@ -84,21 +77,6 @@ export function SorvaniCard({
   );
 }
 
-/** Width over height of a bundled image; 1 when the bundler does not say. */
-function imageAspectRatio(source: ImageSourcePropType): number {
-  const resolved =
-    typeof source === 'object' && !Array.isArray(source) && 'width' in source
-      ? source
-      : Image.resolveAssetSource?.(source);
-  const width = resolved?.width;
-  const height = resolved?.height;
-  return width !== undefined && height !== undefined && width > 0 && height > 0
-    ? width / height
-    : 1;
-}
-
-const iconWidth = 50;
-
 // A title is cut after its second line, with no ellipsis. A browser's line clamp always draws
 // "…", so there the text is held to two of its own line heights instead.
 const twoLines: Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> =
@@ -109,7 +87,6 @@ const twoLinesStyle: TextStyle | null =
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 4, borderRadius: 4, backgroundColor: colors.surface, ...elevation(5) },
   content: { flex: 1, alignItems: 'flex-start', overflow: 'hidden', borderRadius: 4 },
-  icon: { width: iconWidth },
   titles: { alignItems: 'center' },
   hindi: { fontWeight: '700', color: colors.cardHindiTitle, textAlign: 'center' },
   english: { fontWeight: '400', color: colors.cardEnglishTitle, textAlign: 'center' },
