@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
+// Jest takes './CardIcon' as the phones' file; ESLint's resolver takes the browser's.
+// eslint-disable-next-line import/no-duplicates
 import { CardIcon } from './CardIcon';
+// eslint-disable-next-line import/no-duplicates
 import { CardIcon as BrowserCardIcon } from './CardIcon.web';
 
 type Shown = { readonly props: Readonly<Record<string, unknown>> };
