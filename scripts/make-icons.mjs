@@ -4,16 +4,32 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compileFunction } from 'node:vm';
 
 import { Resvg } from '@resvg/resvg-js';
+import ts from 'typescript';
 
+import { encodePng } from './png.cjs';
 import { readIconRegistry } from './readIconRegistry.cjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mdiDir = join(dirname(require.resolve('@mdi/svg/package.json')), 'svg');
 
-const CARD = { size: 150, color: '#F44336' };
+/** The app's palette, read from its TypeScript source. */
+function readColors() {
+  const path = join(root, 'src/ui/palette.ts');
+  const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const module = { exports: /** @type {{ colors?: Record<string, string> }} */ ({}) };
+  compileFunction(outputText, ['exports', 'module'], { filename: path })(module.exports, module);
+  if (module.exports.colors === undefined) throw new Error(`${path} exports no colors`);
+  return module.exports.colors;
+}
+
+// The card icons are drawn in their own colour, so the app shows them untinted.
+const CARD = { size: 150, color: readColors().cardIcon ?? '' };
 // App-bar glyphs stay black: the app tints them at runtime.
 const BAR = { size: 96, color: '#000000' };
 
@@ -27,6 +43,23 @@ const icons = [
   ...glyphNames.map((glyph) => /** @type {Icon} */ ([`assets/icons/${glyph}.png`, glyph, BAR])),
 ];
 
+/**
+ * Every pixel in exactly the one colour, only its coverage (alpha) kept: a rendered edge, once
+ * its premultiplied colour is divided back out, comes a unit or two off the colour.
+ * @param {Uint8Array} pixels RGBA, premultiplied @param {string} color '#RRGGBB'
+ */
+function solid(pixels, color) {
+  const match = /^#([0-9A-Fa-f]{2})([0-9A-Fa-f]{2})([0-9A-Fa-f]{2})$/.exec(color);
+  if (match === null) throw new Error(`Not a #RRGGBB colour: ${color}`);
+  const rgb = match.slice(1).map((hex) => Number.parseInt(hex, 16));
+  const out = new Uint8Array(pixels.length);
+  for (let at = 0; at < pixels.length; at += 4) {
+    const alpha = pixels[at + 3] ?? 0;
+    if (alpha > 0) out.set([...rgb, alpha], at);
+  }
+  return out;
+}
+
 /** @type {[string, Buffer][]} */
 const barGlyphs = [];
 for (const [out, glyph, { size, color }] of icons) {
@@ -34,13 +67,16 @@ for (const [out, glyph, { size, color }] of icons) {
     '<svg ',
     `<svg fill="${color}" `,
   );
-  const png = new Resvg(svg, {
+  const image = new Resvg(svg, {
     fitTo: { mode: 'width', value: size },
     background: 'rgba(0,0,0,0)',
     font: { loadSystemFonts: false },
-  })
-    .render()
-    .asPng();
+  }).render();
+  const png = encodePng({
+    width: image.width,
+    height: image.height,
+    rgba: solid(image.pixels, color),
+  });
   const target = join(root, out);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);

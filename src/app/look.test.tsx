@@ -1,11 +1,16 @@
 // The fixed look of every screen, as one table: screen, part, property, value. Each value is read
 // from what the components really render. Colours are written as 0xAARRGGBB where they are opaque.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
 import { setWindowSize } from '../../jest/yogaLayout';
+import { coloursDrawn } from '../../scripts/png.cjs';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
+import { serviceCatalogue } from '../home/catalogue';
 import { Homepage } from '../home/homepage';
 import { infoTexts } from '../home/infoTexts';
 import { renderPage } from '../testing/renderPage';
@@ -130,6 +135,21 @@ function backgroundShown(node: Node | null): unknown {
   return undefined;
 }
 
+/**
+ * The colour an image shows: its tint, or else the colours its file is drawn in (Jest's images
+ * carry no file, so a card's icon file is read from the catalogue entry of its card).
+ */
+function colourShown(node: Node): unknown {
+  const tint = node.props.tintColor ?? style(node).tintColor;
+  if (tint !== undefined) return colour(tint);
+  const card = /^service-card-(\d+)-icon$/.exec(String(node.props.testID))?.[1];
+  const entry = card === undefined ? undefined : serviceCatalogue[Number(card) - 1];
+  if (entry === undefined) return undefined;
+  const file = readFileSync(join(__dirname, '..', '..', 'assets', entry.iconAsset));
+  const colours = [...coloursDrawn(file).keys()].map(colour);
+  return colours.length === 1 ? colours[0] : colours;
+}
+
 const properties = {
   elevation,
   background: (node: Node) => colour(style(node).backgroundColor),
@@ -139,6 +159,7 @@ const properties = {
   width: (node: Node) => style(node).width,
   height: (node: Node) => style(node).height,
   tint: (node: Node) => colour(node.props.tintColor ?? style(node).tintColor),
+  'colour shown': colourShown,
   'font size': (node: Node) => style(node).fontSize,
   'font weight': (node: Node) => style(node).fontWeight ?? '400',
   colour: (node: Node) => colour(style(node).color),
@@ -183,7 +204,7 @@ const look: readonly (readonly [Screen, Part, Property, unknown])[] = [
   ['home, 360 × 860', 'card 1', 'background', 0xffffffff],
   ['home, 360 × 860', 'card 1 touch area', 'touch feedback', 'none'],
   ['home, 360 × 860', 'card 1 icon', 'width', 50],
-  ['home, 360 × 860', 'card 1 icon', 'tint', 0xfff44336],
+  ['home, 360 × 860', 'card 1 icon', 'colour shown', 0xfff44336],
   ['home, 360 × 860', 'card 1 icon', 'corner radius', 0],
   ['home, 360 × 860', 'card 1 Hindi title', 'font size', 20],
   ['home, 360 × 860', 'card 1 Hindi title', 'font weight', '700'],

@@ -1,26 +1,30 @@
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type DimensionValue,
-  type ImageSourcePropType,
   type TextProps,
   type TextStyle,
 } from 'react-native';
 
+import { CardIcon } from './CardIcon';
 import type { ServiceEntry } from './catalogue';
-import { cardFontSizes } from './layout';
+import type { CardFontSizes } from './layout';
 import { useOpenPage } from '../pages/pageHost';
 import { cardIcons } from '../ui/iconRegistry';
 import { langProps } from '../ui/lang';
 import { colors } from '../ui/palette';
 import { elevation } from '../ui/surface';
 
-export type SorvaniCardProps = ServiceEntry & { readonly testID?: string };
+export type SorvaniCardProps = ServiceEntry & {
+  /** The grid cell the card fills: the card's touch area. */
+  readonly cell: { readonly width: number; readonly height: number };
+  /** The titles' sizes, from the window's height: the grid works them out once for its cards. */
+  readonly fonts: CardFontSizes;
+  readonly testID?: string;
+};
 
 // In a browser the card is named from its texts ("<hindi> <english>"), so that the Hindi keeps
 // its language and the name holds exactly the visible words.
@@ -31,17 +35,17 @@ export function SorvaniCard({
   iconAsset,
   englishTitle,
   page,
+  cell,
+  fonts,
   testID,
 }: SorvaniCardProps) {
   const openPage = useOpenPage();
-  const { height } = useWindowDimensions();
-  const fonts = cardFontSizes(height);
   const icon = cardIcons[iconAsset].source;
   const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
   return (
     <Pressable
-      style={styles.cell}
+      style={cell}
       onPress={() => openPage(page)}
       accessibilityRole="button"
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
@@ -49,12 +53,7 @@ export function SorvaniCard({
     >
       <View style={styles.card} testID={part('surface')}>
         <View style={styles.content}>
-          <Image
-            source={icon}
-            tintColor={colors.cardIcon}
-            style={[styles.icon, { height: iconWidth / imageAspectRatio(icon) }]}
-            testID={part('icon')}
-          />
+          <CardIcon source={icon} testID={part('icon')} />
           <View style={styles.titles}>
             <Text
               {...langProps(hindiTitle)}
@@ -78,21 +77,6 @@ export function SorvaniCard({
   );
 }
 
-/** Width over height of a bundled image; 1 when the bundler does not say. */
-function imageAspectRatio(source: ImageSourcePropType): number {
-  const resolved =
-    typeof source === 'object' && !Array.isArray(source) && 'width' in source
-      ? source
-      : Image.resolveAssetSource?.(source);
-  const width = resolved?.width;
-  const height = resolved?.height;
-  return width !== undefined && height !== undefined && width > 0 && height > 0
-    ? width / height
-    : 1;
-}
-
-const iconWidth = 50;
-
 // A title is cut after its second line, with no ellipsis. A browser's line clamp always draws
 // "…", so there the text is held to two of its own line heights instead.
 const twoLines: Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> =
@@ -101,10 +85,8 @@ const twoLinesStyle: TextStyle | null =
   Platform.OS === 'web' ? { maxHeight: '2lh' as DimensionValue, overflow: 'hidden' } : null;
 
 const styles = StyleSheet.create({
-  cell: { flex: 1 },
   card: { flex: 1, margin: 4, borderRadius: 4, backgroundColor: colors.surface, ...elevation(5) },
   content: { flex: 1, alignItems: 'flex-start', overflow: 'hidden', borderRadius: 4 },
-  icon: { width: iconWidth },
   titles: { alignItems: 'center' },
   hindi: { fontWeight: '700', color: colors.cardHindiTitle, textAlign: 'center' },
   english: { fontWeight: '400', color: colors.cardEnglishTitle, textAlign: 'center' },

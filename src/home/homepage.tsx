@@ -11,7 +11,14 @@ import {
   type ExitStep,
   type HomeLayers,
 } from './homeLayers';
-import { columnSpacing, gridGeometry, gridMargin, gridRows, rowSpacing } from './layout';
+import {
+  cardFontSizes,
+  columnSpacing,
+  gridGeometry,
+  gridMargin,
+  gridRows,
+  rowSpacing,
+} from './layout';
 import { menuEntries, type MenuEntry } from './menuEntries';
 import { SorvaniCard } from './SorvaniCard';
 import { FbAd } from '../ads/facebook_ads';
@@ -126,9 +133,10 @@ export function Homepage() {
 }
 
 function ServiceGrid() {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const geometry = gridGeometry(width, serviceCatalogue.length);
   const cell = { width: geometry.cellWidth, height: geometry.cellHeight };
+  const fonts = cardFontSizes(height);
   // Rows of their own rather than one wrapping row: three cells and two gaps can add up, in
   // Yoga's 32-bit floats, to a hair more than the row, and the third card would wrap.
   return (
@@ -136,12 +144,13 @@ function ServiceGrid() {
       {gridRows(serviceCatalogue).map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((entry) => (
-            <View key={entry.iconAsset} style={cell}>
-              <SorvaniCard
-                {...entry}
-                testID={`service-card-${serviceCatalogue.indexOf(entry) + 1}`}
-              />
-            </View>
+            <SorvaniCard
+              key={entry.iconAsset}
+              {...entry}
+              cell={cell}
+              fonts={fonts}
+              testID={`service-card-${serviceCatalogue.indexOf(entry) + 1}`}
+            />
           ))}
         </View>
       ))}

@@ -3,8 +3,8 @@
 // icon renderer (`npm run icons`) reads it in Node; the app takes its names as types.
 
 /**
- * The card icons, by their file under assets/: drawn red at 150 px, and bundled from there
- * (the bundler needs each path written out).
+ * The card icons, by their file under assets/: drawn at 150 px in the card-icon colour, every
+ * pixel exactly that colour, and bundled from there (the bundler needs each path written out).
  */
 const cardIcons = Object.freeze({
   'images/v2.png': { glyph: 'car', source: require('../../assets/images/v2.png') },

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { colors } from './palette';
+import { coloursDrawn } from '../../scripts/png.cjs';
 import { readIconRegistry } from '../../scripts/readIconRegistry.cjs';
 
 const root = join(__dirname, '..', '..');
@@ -24,6 +26,16 @@ it.each(Object.entries(cardIcons).map(([name, icon]) => ({ name, ...icon })))(
     expect(required).toBe(join(root, 'assets', name));
     expect(pngSize(required)[0]).toBe(150);
     expect(existsSync(mdiGlyph(glyph))).toBe(true);
+  },
+);
+
+// The card shows its icon untinted, so the file itself holds the colour, edges included.
+it.each(Object.entries(cardIcons).map(([name, { source: path }]) => ({ name, path })))(
+  '$name is drawn in the card-icon colour, every pixel of it',
+  ({ path }) => {
+    const colours = coloursDrawn(readFileSync(path));
+    expect(colours.size).toBeGreaterThan(0);
+    expect([...colours.keys()]).toEqual([colors.cardIcon]);
   },
 );
 

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+
+// Jest takes './CardIcon' as the phones' file; ESLint's resolver takes the browser's.
+// eslint-disable-next-line import/no-duplicates
+import { CardIcon } from './CardIcon';
+// eslint-disable-next-line import/no-duplicates
+import { CardIcon as BrowserCardIcon } from './CardIcon.web';
+
+type Shown = { readonly props: Readonly<Record<string, unknown>> };
+const sizeOf = (node: Shown) => {
+  const { width, height } = StyleSheet.flatten(node.props.style as object) as {
+    width?: unknown;
+    height?: unknown;
+  };
+  return { width, height };
+};
+
+// The browser draws the icon as a plain <img>; it must take the box the Image takes elsewhere.
+describe.each([
+  ['a square image', { uri: '/assets/square.png', width: 150, height: 150 }, 50],
+  ['a wide image', { uri: '/assets/wide.png', width: 150, height: 100 }, 100 / 3],
+  ['a tall image', { uri: '/assets/tall.png', width: 120, height: 180 }, 75],
+  ['an image of no known size', { uri: '/assets/unknown.png' }, 50],
+] as const)('%s', (_name, source: ImageSourcePropType & { uri: string }, height) => {
+  it('is 50 wide and as tall as its proportions make it, on every platform', () => {
+    render(
+      <>
+        <CardIcon source={source} testID="phone" />
+        <BrowserCardIcon source={source} testID="browser" />
+      </>,
+    );
+    const phone = screen.getByTestId('phone') as Shown;
+    const browser = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
+    expect(sizeOf(phone)).toEqual({ width: 50, height });
+    expect(sizeOf(browser)).toEqual({ width: 50, height });
+  });
+
+  it('in a browser shows the image itself, unnamed, not draggable, never shrunk', () => {
+    render(<BrowserCardIcon source={source} testID="browser" />);
+    const { props } = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
+    expect(props).toMatchObject({ src: source.uri, alt: '', draggable: false });
+    expect(props.style).toMatchObject({ flexShrink: 0 });
+  });
+});

@@ -1,0 +1,19 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { cardIconHeight, cardIconWidth, type CardIconProps } from './cardIconSize';
+
+/**
+ * A card's icon at the card's leading edge (the browser's is in CardIcon.web.tsx), untinted: its
+ * file is drawn in the icon colour (`npm run icons`).
+ */
+export function CardIcon({ source, testID }: CardIconProps) {
+  return (
+    <Image
+      source={source}
+      style={[styles.icon, { height: cardIconHeight(source) }]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ icon: { width: cardIconWidth } });
