@@ -65,10 +65,39 @@ export function usePageScreens(screens?: PageScreens): {
 
 /**
  * Asks for the page screens once the home screen is up and the app is idle, so that the first
- * tap does not wait for them (on the web they are fetched then; native builds carry them).
+ * tap does not wait for them (on the web they are fetched then; native builds carry them). In a
+ * browser that is after the load event and after the images on screen, so that the fetch never
+ * holds up the home screen's own icons.
  */
 export function prefetchPageScreens(request: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') return () => {};
-  const handle = requestIdleCallback(request, { timeout: 3000 });
-  return () => cancelIdleCallback(handle);
+  let live = true;
+  let idle: number | undefined;
+  const whenIdle = () => {
+    idle = requestIdleCallback(() => afterImages(() => live && request()), { timeout: 3000 });
+  };
+  const page = typeof document === 'undefined' ? undefined : document;
+  if (page === undefined || page.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+  return () => {
+    live = false;
+    if (page !== undefined) window.removeEventListener('load', whenIdle);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/** Runs `then` once every image in the page has loaded or failed (at once without a page). */
+function afterImages(then: () => void): void {
+  const pending =
+    typeof document === 'undefined' ? [] : [...document.images].filter((image) => !image.complete);
+  let left = pending.length;
+  if (left === 0) return then();
+  const settled = () => {
+    left -= 1;
+    if (left === 0) then();
+  };
+  for (const image of pending) {
+    image.addEventListener('load', settled, { once: true });
+    image.addEventListener('error', settled, { once: true });
+  }
 }
