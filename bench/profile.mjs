@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Where a page opening spends its time: taps a card in a kept bench build, records a CPU profile
-// through Chromium's DevTools protocol from the tap until the portal page shows, and prints the
-// opening's steps (tap, click, frame in the DOM, frame loaded, page shown) and, for the time
-// between each two, the self time by package and the inclusive time by source file, read through
-// the export's source maps. Each step costs the opening 1.5 ms: a marker that the profile sees.
-// Usage: BENCH_PORT=<the port the build was made for> node bench/profile.mjs <folder> [runs],
-// the folder being one that BENCH_KEEP=1 kept.
+// Where a page opening spends its time, in the app and in the stack floor's own push: taps a
+// card in a kept bench build (the floor: its text), records a CPU profile through Chromium's
+// DevTools protocol from the tap until the portal page shows, and prints the opening's steps
+// (tap, click, frame in the DOM, frame loaded, page shown) side by side and, for each side and the
+// time between each two steps, the self time by package and the inclusive time by source file,
+// read through the export's source maps. Each step costs the opening 1.5 ms: a marker that the
+// profile sees. The sides take turns, as in the bench.
+// Usage: BENCH_PORT=<the port the build was made for> node bench/profile.mjs <folder> [runs]
+// [app|stack|both], the folder being one that BENCH_KEEP=1 kept; both sides by default.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -13,18 +15,30 @@ import { decode } from '@jridgewell/sourcemap-codec';
 import { chromium } from 'playwright-core';
 
 import { filesUnder } from './export.mjs';
-import { frameVisible, median, openHome, viewport, waitInPage } from './measure.mjs';
+import {
+  frameVisible,
+  median,
+  openHome,
+  openStackFloor,
+  tapTargets,
+  viewport,
+  waitInPage,
+} from './measure.mjs';
 import { packageOf } from './modules.mjs';
 import { chromiumFlags, findChromium, portVariableOrExit } from '../e2e/config.cjs';
 import { startServer } from '../e2e/server.mjs';
 
-const [work, runsArg] = process.argv.slice(2);
-if (!work) {
-  console.error('Usage: node bench/profile.mjs <build folder> [runs]');
+const [work, runsArg, sideArg = 'both'] = process.argv.slice(2);
+if (!work || !['app', 'stack', 'both'].includes(sideArg)) {
+  console.error('Usage: node bench/profile.mjs <build folder> [runs] [app|stack|both]');
   process.exit(2);
 }
 const runs = Number(runsArg ?? 9);
-const webDir = join(work, 'app-web');
+/** @typedef {'app' | 'stack'} ProfiledSide */
+const profiledSides = /** @type {ProfiledSide[]} */ (
+  sideArg === 'both' ? ['app', 'stack'] : [sideArg]
+);
+const webDirs = { app: join(work, 'app-web'), stack: join(work, 'stack-web') };
 const port = portVariableOrExit('BENCH_PORT', 8775);
 
 /**
@@ -37,13 +51,15 @@ const port = portVariableOrExit('BENCH_PORT', 8775);
  * @typedef {(url: string, line: number, column: number) => string | undefined} SourceLookup
  * @typedef {Map<string, { self: Map<string, number>, inclusive: Map<string, number>, total: number }>} PhaseTimes
  * @typedef {Window & { __steps?: Record<string, number> }} ProbedWindow
+ * @typedef {import('playwright-core').Page} Page
  */
 
 /**
- * Generated position → original source, for every chunk of the export, by script address.
+ * Generated position → original source, for every chunk of an export, by script address.
+ * @param {string} webDir
  * @returns {SourceLookup}
  */
-function sourceLookup() {
+function sourceLookup(webDir) {
   /** @type {Map<string, { sources: string[], lines: ReturnType<typeof decode> }>} */
   const maps = new Map();
   for (const file of filesUnder(webDir, '.js')) {
@@ -99,61 +115,108 @@ const stepProbe = `(() => {
 
 const phases = ['tap', 'click', 'frame in DOM', 'frame load event', 'page shown'];
 
+/**
+ * One profiled opening: the side's page made ready, then its tap target tapped.
+ * @param {Page} page @param {string} target
+ */
+async function profiledOpening(page, target) {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(stepProbe);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await page.click(target);
+  /** @type {number} */
+  const shown = await page.evaluate(waitInPage(frameVisible));
+  const { profile } = await cdp.send('Profiler.stop');
+  const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps ?? {});
+  const address = await page.evaluate(() => document.querySelector('iframe')?.src);
+  /** @type {Record<string, number>} */
+  const at = { ...marks, 'page shown': shown };
+  return { profile, marks: at, address };
+}
+
 async function main() {
-  const lookup = sourceLookup();
-  const server = await startServer({ root: webDir, port });
+  const servers = {
+    app: await startServer({ root: webDirs.app, port }),
+    // The floor's server serves the fixture portal on its own origin too.
+    stack: await startServer({ root: webDirs.stack, port: 0 }),
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: chromiumFlags,
   });
-  /** @type {Record<string, number[]>} */
-  const steps = {};
-  /** @type {Map<string, { self: Map<string, number>, inclusive: Map<string, number>, total: number }>} */
-  const byPhase = new Map();
-  let profiled = 0;
+  const lookups = { app: sourceLookup(webDirs.app), stack: sourceLookup(webDirs.stack) };
+  /** @type {Record<ProfiledSide, Record<string, number[]>>} */
+  const steps = { app: {}, stack: {} };
+  /** @type {Record<ProfiledSide, PhaseTimes>} */
+  const byPhase = { app: new Map(), stack: new Map() };
+  const profiled = { app: 0, stack: 0 };
+  /** @type {string | undefined} */
+  let address;
+  /** @type {Record<ProfiledSide, (page: Page) => Promise<void>>} */
+  const ready = {
+    app: (page) => openHome(page, servers.app.origin),
+    stack: async (page) => {
+      if (address === undefined) throw new Error('No portal address from the app yet');
+      await openStackFloor(page, servers.stack.origin, address);
+    },
+  };
   try {
+    // Run 0 warms each side up, uncounted; the app's opening also names the frame's address.
     for (let run = 0; run < runs + 1; run += 1) {
-      const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await openHome(page, server.origin);
-      await page.evaluate(stepProbe);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-      await cdp.send('Profiler.start');
-      await page.click('[data-testid="service-card-2"]');
-      /** @type {number} */
-      const shown = await page.evaluate(waitInPage(frameVisible));
-      const { profile } = await cdp.send('Profiler.stop');
-      const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps ?? {});
-      await context.close();
-      if (run === 0) continue; // warm-up
-      const at = { ...marks, 'page shown': shown };
-      const tap = marks.tap ?? Number.NaN;
-      for (const [name, time] of Object.entries(at)) (steps[name] ??= []).push(time - tap);
-      profiled += 1;
-      addTimes(profile, lookup, byPhase);
+      const order = /** @type {ProfiledSide[]} */ (['app', 'stack']).map(
+        (_, i, all) => all[(i + run) % all.length],
+      );
+      for (const side of order) {
+        if (!profiledSides.includes(side) && !(run === 0 && side === 'app')) continue;
+        if (side === 'stack' && address === undefined) continue;
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        await ready[side](page);
+        const opening = await profiledOpening(page, tapTargets[side]);
+        await context.close();
+        if (side === 'app') address ??= opening.address;
+        if (run === 0) continue;
+        const tap = opening.marks.tap ?? Number.NaN;
+        for (const [name, time] of Object.entries(opening.marks)) {
+          (steps[side][name] ??= []).push(time - tap);
+        }
+        profiled[side] += 1;
+        addTimes(opening.profile, opening.marks, lookups[side], byPhase[side]);
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    await servers.app.close();
+    await servers.stack.close();
   }
 
+  const columns = profiledSides.map((side) => side.padStart(7)).join('');
+  const both = profiledSides.length === 2;
   console.log(`Page opening, ms after the tap (median of ${runs}):`);
+  console.log(`  ${columns}${both ? '  app/stack' : ''}`);
   for (const name of phases) {
-    if (steps[name]) console.log(`  ${median(steps[name]).toFixed(1).padStart(7)}  ${name}`);
+    const values = profiledSides.map((side) => median(steps[side][name] ?? []));
+    if (values.every(Number.isNaN)) continue;
+    const ratio =
+      both && values[1] > 0 ? `${(values[0] / values[1]).toFixed(2)}x`.padStart(11) : '';
+    console.log(`  ${values.map((v) => v.toFixed(1).padStart(7)).join('')}${ratio}  ${name}`);
   }
-  const perOpening = (/** @type {number} */ us) => (us / profiled / 1000).toFixed(2).padStart(7);
-  for (const [phase, { self, inclusive, total }] of byPhase) {
-    console.log(`\n== ${phase} (${perOpening(total).trim()} ms sampled per opening)`);
-    console.log('  self time by package:');
-    for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-      console.log(`  ${perOpening(us)}  ${name}`);
-    }
-    console.log('  inclusive time by file (JavaScript only):');
-    for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-      console.log(`  ${perOpening(us)}  ${name}`);
+  for (const side of profiledSides) {
+    const perOpening = (/** @type {number} */ us) =>
+      (us / profiled[side] / 1000).toFixed(2).padStart(7);
+    for (const [phase, { self, inclusive, total }] of byPhase[side]) {
+      console.log(`\n== ${side}: ${phase} (${perOpening(total).trim()} ms sampled per opening)`);
+      console.log('  self time by package:');
+      for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+        console.log(`  ${perOpening(us)}  ${name}`);
+      }
+      console.log('  inclusive time by file (JavaScript only):');
+      for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+        console.log(`  ${perOpening(us)}  ${name}`);
+      }
     }
   }
 }
@@ -161,9 +224,10 @@ async function main() {
 /**
  * Adds each sample's interval to the phase it fell in: as self time to the package of the
  * function it was taken in, and as inclusive time to every source file on its stack.
- * @param {Profile} profile @param {SourceLookup} lookup @param {PhaseTimes} byPhase
+ * @param {Profile} profile @param {Record<string, number>} marks the steps in the page's clock (ms)
+ * @param {SourceLookup} lookup @param {PhaseTimes} byPhase
  */
-function addTimes(profile, lookup, byPhase) {
+function addTimes(profile, marks, lookup, byPhase) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   /** @param {number} id */
   const nodeOf = (id) => {
@@ -194,11 +258,25 @@ function addTimes(profile, lookup, byPhase) {
     const step = phases.find((p) => name === `__benchStep_${p.replace(/\W/g, '_')}`);
     if (step !== undefined && !stepAt.has(step)) stepAt.set(step, times[i]);
   });
+  // A marker the sampler missed (it can, on a busy machine) is placed from the page's clock,
+  // through the offset between the two clocks that the markers it did see give.
+  const offsets = [...stepAt].flatMap(([name, at]) =>
+    marks[name] === undefined ? [] : [at - marks[name] * 1000],
+  );
+  if (process.env.PROFILE_CLOCKS === '1')
+    console.log('clock offsets (us):', offsets.map(Math.round));
+  const offset = median(offsets);
   const bounds = phases.flatMap((name) => {
-    const at = stepAt.get(name) ?? (name === 'page shown' ? Infinity : undefined);
+    const at =
+      stepAt.get(name) ??
+      (marks[name] !== undefined && !Number.isNaN(offset)
+        ? marks[name] * 1000 + offset
+        : undefined);
     return at === undefined ? [] : [/** @type {const} */ ([name, at])];
   });
   const phaseOf = (/** @type {number} */ time) => {
+    const last = bounds.at(-1);
+    if (last !== undefined && last[0] === 'page shown' && time >= last[1]) return 'after';
     for (let i = bounds.length - 2; i >= 0; i -= 1) {
       if (time >= bounds[i][1]) return `${bounds[i][0]} → ${bounds[i + 1][0]}`;
     }
