@@ -2,10 +2,11 @@
 // Where a page opening spends its time, in the app and in the stack floor's own push: taps a
 // card in a kept bench build (the floor: its text), records a CPU profile through Chromium's
 // DevTools protocol from the tap until the portal page shows, and prints the opening's steps
-// (tap, click, frame in the DOM, frame loaded, page shown) side by side and, for each side and the
-// time between each two steps, the self time by package and the inclusive time by source file,
-// read through the export's source maps. Each step costs the opening 1.5 ms: a marker that the
-// profile sees. The sides take turns, as in the bench.
+// (tap, click, the frame's navigation, the frame in the DOM, its response, its parsed document,
+// its load, page shown) side by side and, for each side and the time between each two steps,
+// the self time by package and the inclusive time by source file, read through the export's
+// source maps. Each of the page's own steps costs the opening 1.5 ms: a marker that the profile
+// sees. The sides take turns, as in the bench.
 // Usage: BENCH_PORT=<the port the build was made for> node bench/profile.mjs <folder> [runs]
 // [app|stack|both], the folder being one that BENCH_KEEP=1 kept; both sides by default.
 import { readFileSync } from 'node:fs';
@@ -113,7 +114,35 @@ const stepProbe = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-const phases = ['tap', 'click', 'frame in DOM', 'frame load event', 'page shown'];
+// The frame's own steps (its navigation, response and parsed document) come from its navigation
+// timing, in the page's clock; the profile sees no marker of theirs.
+const phases = [
+  'tap',
+  'click',
+  'frame navigation',
+  'frame in DOM',
+  'frame response',
+  'frame DOM ready',
+  'frame load event',
+  'page shown',
+];
+
+/** The frame's navigation steps, in the page's clock (ms); none for a cross-origin frame. */
+const frameSteps = `(() => {
+  try {
+    const view = document.querySelector('iframe')?.contentWindow;
+    const [entry] = view?.performance.getEntriesByType('navigation') ?? [];
+    if (!entry) return {};
+    const offset = view.performance.timeOrigin - performance.timeOrigin;
+    return {
+      'frame navigation': offset,
+      'frame response': offset + entry.responseStart,
+      'frame DOM ready': offset + entry.domInteractive,
+    };
+  } catch {
+    return {};
+  }
+})()`;
 
 /**
  * One profiled opening: the side's page made ready, then its tap target tapped.
@@ -132,7 +161,9 @@ async function profiledOpening(page, target) {
   const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps ?? {});
   const address = await page.evaluate(() => document.querySelector('iframe')?.src);
   /** @type {Record<string, number>} */
-  const at = { ...marks, 'page shown': shown };
+  const frame = await page.evaluate(frameSteps);
+  /** @type {Record<string, number>} */
+  const at = { ...marks, ...frame, 'page shown': shown };
   return { profile, marks: at, address };
 }
 
@@ -263,8 +294,6 @@ function addTimes(profile, marks, lookup, byPhase) {
   const offsets = [...stepAt].flatMap(([name, at]) =>
     marks[name] === undefined ? [] : [at - marks[name] * 1000],
   );
-  if (process.env.PROFILE_CLOCKS === '1')
-    console.log('clock offsets (us):', offsets.map(Math.round));
   const offset = median(offsets);
   const bounds = phases.flatMap((name) => {
     const at =
@@ -274,6 +303,8 @@ function addTimes(profile, marks, lookup, byPhase) {
         : undefined);
     return at === undefined ? [] : [/** @type {const} */ ([name, at])];
   });
+  // The frame's steps may come before or after the app's own in an opening.
+  bounds.sort((a, b) => a[1] - b[1]);
   const phaseOf = (/** @type {number} */ time) => {
     const last = bounds.at(-1);
     if (last !== undefined && last[0] === 'page shown' && time >= last[1]) return 'after';
