@@ -187,8 +187,13 @@ async function tapUntilShown(page, target) {
   return { ms: shown - tapped, address };
 }
 
-const openPortal = (/** @type {Page} */ page) =>
-  tapUntilShown(page, '[data-testid="service-card-2"]');
+/** What a page opening taps: in the app, the card of a fixture portal page; on the stack floor, its text. */
+export const tapTargets = {
+  app: '[data-testid="service-card-2"]',
+  stack: '[data-testid="floor-text"]',
+};
+
+const openPortal = (/** @type {Page} */ page) => tapUntilShown(page, tapTargets.app);
 
 /** @param {Page} page */
 async function leavePortal(page) {
@@ -213,14 +218,22 @@ export async function portalInApp(browser, origin) {
  */
 export async function portalInStackFloor(browser, origin, address) {
   return withPage(browser, async (page) => {
-    const { pathname, search } = new URL(address);
-    await page.goto(`${origin}/?frame=${encodeURIComponent(pathname + search)}`, {
-      waitUntil: 'load',
-    });
-    await page.waitForFunction(floorReady, null, { timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    return (await tapUntilShown(page, '[data-testid="floor-text"]')).ms;
+    await openStackFloor(page, origin, address);
+    return (await tapUntilShown(page, tapTargets.stack)).ms;
   });
+}
+
+/**
+ * The stack floor up and quiet, its second screen set to hold a bare frame of the address.
+ * @param {Page} page @param {string} origin @param {string} address
+ */
+export async function openStackFloor(page, origin, address) {
+  const { pathname, search } = new URL(address);
+  await page.goto(`${origin}/?frame=${encodeURIComponent(pathname + search)}`, {
+    waitUntil: 'load',
+  });
+  await page.waitForFunction(floorReady, null, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 /**

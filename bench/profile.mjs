@@ -1,15 +1,14 @@
 #!/usr/bin/env node
-// Where a page opening spends its time: taps a card in a kept bench build, records a CPU profile
-// through Chromium's DevTools protocol from the tap until the portal page shows, and prints the
-// opening's steps (tap, click, frame in the DOM, frame loaded, page shown) and, for the time
-// between each two, the self time by package and the inclusive time by source file, read through
-// the export's source maps. Each step costs the opening 1.5 ms: a marker that the profile sees.
-// With --first-load it profiles a first load instead, as the bench times it (the CPU 4x slower),
-// of the app and of the bare floor: navigation to the grid (the floor: its text) in the DOM, in
-// steps (the first script run, the grid in the DOM), with the browser's own layout, style and
-// script totals and the number of elements drawn.
-// Usage: BENCH_PORT=<the port the build was made for> node bench/profile.mjs [--first-load]
-// <folder> [runs], the folder being one that BENCH_KEEP=1 kept.
+// Where a page opening spends its time, in the app and in the stack floor's own push: taps a
+// card in a kept bench build (the floor: its text), records a CPU profile through Chromium's
+// DevTools protocol from the tap until the portal page shows, and prints the opening's steps
+// (tap, click, the frame's navigation, the frame in the DOM, its response, its parsed document,
+// its load, page shown) side by side and, for each side and the time between each two steps,
+// the self time by package and the inclusive time by source file, read through the export's
+// source maps. Each of the page's own steps costs the opening 1.5 ms: a marker that the profile
+// sees. The sides take turns, as in the bench.
+// Usage: BENCH_PORT=<the port the build was made for> node bench/profile.mjs <folder> [runs]
+// [app|stack|both], the folder being one that BENCH_KEEP=1 kept; both sides by default.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -18,12 +17,11 @@ import { chromium } from 'playwright-core';
 
 import { filesUnder } from './export.mjs';
 import {
-  appReady,
-  cpuSlowdown,
-  floorReady,
   frameVisible,
   median,
   openHome,
+  openStackFloor,
+  tapTargets,
   viewport,
   waitInPage,
 } from './measure.mjs';
@@ -31,13 +29,17 @@ import { packageOf } from './modules.mjs';
 import { chromiumFlags, findChromium, portVariableOrExit } from '../e2e/config.cjs';
 import { startServer } from '../e2e/server.mjs';
 
-const firstLoad = process.argv[2] === '--first-load';
-const [work, runsArg] = process.argv.slice(firstLoad ? 3 : 2);
-if (!work) {
-  console.error('Usage: node bench/profile.mjs [--first-load] <build folder> [runs]');
+const [work, runsArg, sideArg = 'both'] = process.argv.slice(2);
+if (!work || !['app', 'stack', 'both'].includes(sideArg)) {
+  console.error('Usage: node bench/profile.mjs <build folder> [runs] [app|stack|both]');
   process.exit(2);
 }
 const runs = Number(runsArg ?? 9);
+/** @typedef {'app' | 'stack'} ProfiledSide */
+const profiledSides = /** @type {ProfiledSide[]} */ (
+  sideArg === 'both' ? ['app', 'stack'] : [sideArg]
+);
+const webDirs = { app: join(work, 'app-web'), stack: join(work, 'stack-web') };
 const port = portVariableOrExit('BENCH_PORT', 8775);
 
 /**
@@ -50,10 +52,11 @@ const port = portVariableOrExit('BENCH_PORT', 8775);
  * @typedef {(url: string, line: number, column: number) => string | undefined} SourceLookup
  * @typedef {Map<string, { self: Map<string, number>, inclusive: Map<string, number>, total: number }>} PhaseTimes
  * @typedef {Window & { __steps?: Record<string, number> }} ProbedWindow
+ * @typedef {import('playwright-core').Page} Page
  */
 
 /**
- * Generated position → original source, for every chunk of the export, by script address.
+ * Generated position → original source, for every chunk of an export, by script address.
  * @param {string} webDir
  * @returns {SourceLookup}
  */
@@ -89,7 +92,7 @@ function sourceLookup(webDir) {
  * Marks the opening's steps in the page's clock and, through a function of the step's name that
  * runs for a moment, in the profile's clock too.
  */
-const markSteps = `
+const stepProbe = `(() => {
   window.__steps = {};
   const mark = (name) => {
     if (window.__steps[name] !== undefined) return;
@@ -99,8 +102,7 @@ const markSteps = `
       const end = performance.now() + 1.5;
       while (performance.now() < end);
     }\`)()();
-  };`;
-const stepProbe = `(() => {${markSteps}
+  };
   addEventListener('pointerdown', () => mark('tap'), { capture: true });
   addEventListener('click', () => mark('click'), { capture: true });
   new MutationObserver(() => {
@@ -112,187 +114,151 @@ const stepProbe = `(() => {${markSteps}
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-const phases = ['tap', 'click', 'frame in DOM', 'frame load event', 'page shown'];
+// The frame's own steps (its navigation, response and parsed document) come from its navigation
+// timing, in the page's clock; the profile sees no marker of theirs.
+const phases = [
+  'tap',
+  'click',
+  'frame navigation',
+  'frame in DOM',
+  'frame response',
+  'frame DOM ready',
+  'frame load event',
+  'page shown',
+];
+
+/** The frame's navigation steps, in the page's clock (ms); none for a cross-origin frame. */
+const frameSteps = `(() => {
+  try {
+    const view = document.querySelector('iframe')?.contentWindow;
+    const [entry] = view?.performance.getEntriesByType('navigation') ?? [];
+    if (!entry) return {};
+    const offset = view.performance.timeOrigin - performance.timeOrigin;
+    return {
+      'frame navigation': offset,
+      'frame response': offset + entry.responseStart,
+      'frame DOM ready': offset + entry.domInteractive,
+    };
+  } catch {
+    return {};
+  }
+})()`;
 
 /**
- * A first load's steps: the probe's own start, the document parsed (after its deferred scripts
- * have run), the grid (the floor: its text) in the DOM.
- * @param {string} ready
+ * One profiled opening: the side's page made ready, then its tap target tapped.
+ * @param {Page} page @param {string} target
  */
-const firstLoadProbe = (ready) => `(() => {${markSteps}
-  mark('start');
-  const ready = () => { try { return ${ready}; } catch { return false; } };
-  new MutationObserver((_, observer) => {
-    if (!ready()) return;
-    mark('in the DOM');
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-  addEventListener('DOMContentLoaded', () => mark('document parsed'), { capture: true });
-})()`;
-const firstLoadPhases = ['start', 'document parsed', 'in the DOM'];
+async function profiledOpening(page, target) {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(stepProbe);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await page.click(target);
+  /** @type {number} */
+  const shown = await page.evaluate(waitInPage(frameVisible));
+  const { profile } = await cdp.send('Profiler.stop');
+  const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps ?? {});
+  const address = await page.evaluate(() => document.querySelector('iframe')?.src);
+  /** @type {Record<string, number>} */
+  const frame = await page.evaluate(frameSteps);
+  /** @type {Record<string, number>} */
+  const at = { ...marks, ...frame, 'page shown': shown };
+  return { profile, marks: at, address };
+}
 
 async function main() {
-  if (firstLoad) return profileFirstLoads();
-  const webDir = join(work, 'app-web');
-  const lookup = sourceLookup(webDir);
-  const server = await startServer({ root: webDir, port });
+  const servers = {
+    app: await startServer({ root: webDirs.app, port }),
+    // The floor's server serves the fixture portal on its own origin too.
+    stack: await startServer({ root: webDirs.stack, port: 0 }),
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: chromiumFlags,
   });
-  /** @type {Record<string, number[]>} */
-  const steps = {};
-  /** @type {Map<string, { self: Map<string, number>, inclusive: Map<string, number>, total: number }>} */
-  const byPhase = new Map();
-  let profiled = 0;
+  const lookups = { app: sourceLookup(webDirs.app), stack: sourceLookup(webDirs.stack) };
+  /** @type {Record<ProfiledSide, Record<string, number[]>>} */
+  const steps = { app: {}, stack: {} };
+  /** @type {Record<ProfiledSide, PhaseTimes>} */
+  const byPhase = { app: new Map(), stack: new Map() };
+  const profiled = { app: 0, stack: 0 };
+  /** @type {string | undefined} */
+  let address;
+  /** @type {Record<ProfiledSide, (page: Page) => Promise<void>>} */
+  const ready = {
+    app: (page) => openHome(page, servers.app.origin),
+    stack: async (page) => {
+      if (address === undefined) throw new Error('No portal address from the app yet');
+      await openStackFloor(page, servers.stack.origin, address);
+    },
+  };
   try {
+    // Run 0 warms each side up, uncounted; the app's opening also names the frame's address.
     for (let run = 0; run < runs + 1; run += 1) {
-      const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await openHome(page, server.origin);
-      await page.evaluate(stepProbe);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-      await cdp.send('Profiler.start');
-      await page.click('[data-testid="service-card-2"]');
-      /** @type {number} */
-      const shown = await page.evaluate(waitInPage(frameVisible));
-      const { profile } = await cdp.send('Profiler.stop');
-      const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps ?? {});
-      await context.close();
-      if (run === 0) continue; // warm-up
-      const at = { ...marks, 'page shown': shown };
-      const tap = marks.tap ?? Number.NaN;
-      for (const [name, time] of Object.entries(at)) (steps[name] ??= []).push(time - tap);
-      profiled += 1;
-      addTimes(profile, lookup, byPhase);
+      const order = /** @type {ProfiledSide[]} */ (['app', 'stack']).map(
+        (_, i, all) => all[(i + run) % all.length],
+      );
+      for (const side of order) {
+        if (!profiledSides.includes(side) && !(run === 0 && side === 'app')) continue;
+        if (side === 'stack' && address === undefined) continue;
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        await ready[side](page);
+        const opening = await profiledOpening(page, tapTargets[side]);
+        await context.close();
+        if (side === 'app') address ??= opening.address;
+        if (run === 0) continue;
+        const tap = opening.marks.tap ?? Number.NaN;
+        for (const [name, time] of Object.entries(opening.marks)) {
+          (steps[side][name] ??= []).push(time - tap);
+        }
+        profiled[side] += 1;
+        addTimes(opening.profile, opening.marks, lookups[side], byPhase[side]);
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    await servers.app.close();
+    await servers.stack.close();
   }
 
+  const columns = profiledSides.map((side) => side.padStart(7)).join('');
+  const both = profiledSides.length === 2;
   console.log(`Page opening, ms after the tap (median of ${runs}):`);
+  console.log(`  ${columns}${both ? '  app/stack' : ''}`);
   for (const name of phases) {
-    if (steps[name]) console.log(`  ${median(steps[name]).toFixed(1).padStart(7)}  ${name}`);
+    const values = profiledSides.map((side) => median(steps[side][name] ?? []));
+    if (values.every(Number.isNaN)) continue;
+    const ratio =
+      both && values[1] > 0 ? `${(values[0] / values[1]).toFixed(2)}x`.padStart(11) : '';
+    console.log(`  ${values.map((v) => v.toFixed(1).padStart(7)).join('')}${ratio}  ${name}`);
   }
-  printPhases(byPhase, profiled, 'opening');
-}
-
-/**
- * Each phase's sampled time per profile: self time by package, inclusive time by source file.
- * @param {PhaseTimes} byPhase @param {number} profiled @param {string} per
- */
-function printPhases(byPhase, profiled, per) {
-  const each = (/** @type {number} */ us) => (us / profiled / 1000).toFixed(2).padStart(7);
-  for (const [phase, { self, inclusive, total }] of byPhase) {
-    console.log(`\n== ${phase} (${each(total).trim()} ms sampled per ${per})`);
-    console.log('  self time by package:');
-    for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-      console.log(`  ${each(us)}  ${name}`);
-    }
-    console.log('  inclusive time by file (JavaScript only):');
-    for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-      console.log(`  ${each(us)}  ${name}`);
-    }
-  }
-}
-
-/** The browser's own totals, in ms, from DevTools' Performance metrics. */
-const browserMetrics = /** @type {const} */ ({
-  ScriptDuration: 'script',
-  LayoutDuration: 'layout',
-  RecalcStyleDuration: 'style',
-  TaskDuration: 'all tasks',
-});
-
-/** First loads of the app and of the bare floor, each as the bench times it. */
-async function profileFirstLoads() {
-  for (const [side, ready] of /** @type {const} */ ([
-    ['app', appReady],
-    ['bare', floorReady],
-  ])) {
-    const webDir = join(work, `${side}-web`);
-    const lookup = sourceLookup(webDir);
-    const server = await startServer({ root: webDir, port: side === 'app' ? port : 0 });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: chromiumFlags,
-    });
-    /** @type {Record<string, number[]>} */
-    const steps = {};
-    /** @type {Record<string, number[]>} */
-    const metrics = {};
-    /** @type {number[]} */
-    const elements = [];
-    /** @type {PhaseTimes} */
-    const byPhase = new Map();
-    /** @type {Map<string, number>} how many profiles show each step's marker */
-    const seen = new Map();
-    let profiled = 0;
-    try {
-      for (let run = 0; run < runs + 1; run += 1) {
-        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        await page.addInitScript(firstLoadProbe(ready));
-        await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-        await cdp.send('Profiler.start');
-        await page.goto(server.origin + '/', { waitUntil: 'commit' });
-        await page.waitForFunction(
-          () => /** @type {ProbedWindow} */ (window).__steps?.['in the DOM'] !== undefined,
-          null,
-          { timeout: 60_000, polling: 10 },
-        );
-        const { profile } = await cdp.send('Profiler.stop');
-        const { metrics: totals } = await cdp.send('Performance.getMetrics');
-        const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps);
-        const count = await page.evaluate(() => document.body.getElementsByTagName('*').length);
-        await context.close();
-        if (run === 0) continue; // warm-up
-        for (const [name, time] of Object.entries(marks ?? {})) (steps[name] ??= []).push(time);
-        for (const { name, value } of totals) {
-          const label = browserMetrics[/** @type {keyof typeof browserMetrics} */ (name)];
-          if (label !== undefined) (metrics[label] ??= []).push(value * 1000);
-        }
-        elements.push(count);
-        profiled += 1;
-        for (const step of addTimes(profile, lookup, byPhase, firstLoadPhases, 'before the probe'))
-          seen.set(step, (seen.get(step) ?? 0) + 1);
+  for (const side of profiledSides) {
+    const perOpening = (/** @type {number} */ us) =>
+      (us / profiled[side] / 1000).toFixed(2).padStart(7);
+    for (const [phase, { self, inclusive, total }] of byPhase[side]) {
+      console.log(`\n== ${side}: ${phase} (${perOpening(total).trim()} ms sampled per opening)`);
+      console.log('  self time by package:');
+      for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+        console.log(`  ${perOpening(us)}  ${name}`);
       }
-    } finally {
-      await browser.close();
-      await server.close();
+      console.log('  inclusive time by file (JavaScript only):');
+      for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+        console.log(`  ${perOpening(us)}  ${name}`);
+      }
     }
-    console.log(`\n#### ${side}: first load, ms after navigation (median of ${runs})`);
-    for (const name of firstLoadPhases) {
-      if (steps[name]) console.log(`  ${median(steps[name]).toFixed(1).padStart(7)}  ${name}`);
-    }
-    console.log(`  elements in the body: ${median(elements)}`);
-    const markers = firstLoadPhases.map((name) => `${name} ${seen.get(name) ?? 0}`).join(', ');
-    console.log(`  profiles that show each step (of ${profiled}): ${markers}`);
-    console.log('  the browser’s totals until then (ms of the page’s main thread):');
-    for (const [label, values] of Object.entries(metrics)) {
-      console.log(`  ${median(values).toFixed(1).padStart(7)}  ${label}`);
-    }
-    printPhases(byPhase, profiled, 'load');
   }
 }
 
 /**
  * Adds each sample's interval to the phase it fell in: as self time to the package of the
- * function it was taken in, and as inclusive time to every source file on its stack. Samples
- * after the last step are left out. Answers the steps whose markers the profile shows.
- * @param {Profile} profile @param {SourceLookup} lookup @param {PhaseTimes} byPhase
- * @param {readonly string[]} steps @param {string} before the name of the time before the first step
+ * function it was taken in, and as inclusive time to every source file on its stack.
+ * @param {Profile} profile @param {Record<string, number>} marks the steps in the page's clock (ms)
+ * @param {SourceLookup} lookup @param {PhaseTimes} byPhase
  */
-function addTimes(profile, lookup, byPhase, steps = phases, before = 'before the tap') {
+function addTimes(profile, marks, lookup, byPhase) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   /** @param {number} id */
   const nodeOf = (id) => {
@@ -320,27 +286,38 @@ function addTimes(profile, lookup, byPhase, steps = phases, before = 'before the
   const stepAt = new Map();
   samples.forEach((id, i) => {
     const name = nodeOf(id).callFrame.functionName;
-    const step = steps.find((p) => name === `__benchStep_${p.replace(/\W/g, '_')}`);
+    const step = phases.find((p) => name === `__benchStep_${p.replace(/\W/g, '_')}`);
     if (step !== undefined && !stepAt.has(step)) stepAt.set(step, times[i]);
   });
-  const bounds = steps.flatMap((name) => {
-    const at = stepAt.get(name) ?? (name === 'page shown' ? Infinity : undefined);
+  // A marker the sampler missed (it can, on a busy machine) is placed from the page's clock,
+  // through the offset between the two clocks that the markers it did see give.
+  const offsets = [...stepAt].flatMap(([name, at]) =>
+    marks[name] === undefined ? [] : [at - marks[name] * 1000],
+  );
+  const offset = median(offsets);
+  const bounds = phases.flatMap((name) => {
+    const at =
+      stepAt.get(name) ??
+      (marks[name] !== undefined && !Number.isNaN(offset)
+        ? marks[name] * 1000 + offset
+        : undefined);
     return at === undefined ? [] : [/** @type {const} */ ([name, at])];
   });
+  // The frame's steps may come before or after the app's own in an opening.
+  bounds.sort((a, b) => a[1] - b[1]);
   const phaseOf = (/** @type {number} */ time) => {
     const last = bounds.at(-1);
-    if (last !== undefined && time >= last[1]) return undefined;
+    if (last !== undefined && last[0] === 'page shown' && time >= last[1]) return 'after';
     for (let i = bounds.length - 2; i >= 0; i -= 1) {
       if (time >= bounds[i][1]) return `${bounds[i][0]} → ${bounds[i + 1][0]}`;
     }
-    return before;
+    return 'before the tap';
   };
   /** @param {Map<string, number>} map @param {string} key @param {number} us */
   const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
   samples.forEach((id, i) => {
     const us = deltas[i + 1] ?? 0;
     const phase = phaseOf(times[i] ?? 0);
-    if (phase === undefined) return;
     const entry = byPhase.get(phase) ?? { self: new Map(), inclusive: new Map(), total: 0 };
     byPhase.set(phase, entry);
     entry.total += us;
@@ -358,7 +335,6 @@ function addTimes(profile, lookup, byPhase, steps = phases, before = 'before the
       add(entry.inclusive, source, us);
     }
   });
-  return [...stepAt.keys()];
 }
 
 await main();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
@@ -10,15 +10,28 @@ export type PageShellProps = {
   readonly title: string;
   readonly isLoading: boolean;
   readonly onBack: () => void;
-  /** The page's web view; it stays mounted whatever `isLoading` says. */
+  /**
+   * The page's web view; it stays mounted whatever `isLoading` says. The same element on every
+   * render of the page keeps it from being drawn again at each load's start and stop.
+   */
   readonly children: ReactNode;
 };
 
 /** App bar with the back arrow over two layers: the spinner, and the web view above it. */
 export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
+  // A load's start or stop redraws the two layers alone: the page is shown the moment it has
+  // loaded, so the bar is not drawn again with it.
+  const back = useRef(onBack);
+  useLayoutEffect(() => {
+    back.current = onBack;
+  });
+  const appBar = useMemo(
+    () => <AppBar variant="page" title={title} onBack={() => back.current()} />,
+    [title],
+  );
   return (
     <View style={styles.page} testID="page-shell">
-      <AppBar variant="page" title={title} onBack={onBack} />
+      {appBar}
       <View style={styles.body}>
         {isLoading ? (
           <View style={[styles.layer, styles.centred]} testID="page-spinner">

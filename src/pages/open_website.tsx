@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { handOffDownload } from './download';
 import { EmbeddedWebView } from './embeddedWebView';
@@ -29,15 +29,27 @@ export function OtherServicesPage({ navigation, route }: OtherServicesPageProps)
   const { _showInterstitialAd } = useInterstitialAdCycle();
   const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
 
-  const handlers: WebViewHandlers = {
-    onCreated: () => {},
-    onLoadStart: () => setIsLoading(true),
-    onLoadStop: () => setIsLoading(false),
-    onProgressChanged: () => {},
-    onDownloadStart: (_controller, address) => {
-      void handOffDownload(address);
-    },
-  };
+  // Made once per page: a load's start and stop redraw the spinner and the layer, not the view.
+  const webView = useMemo(() => {
+    const handlers: WebViewHandlers = {
+      onCreated: () => {},
+      onLoadStart: () => setIsLoading(true),
+      onLoadStop: () => setIsLoading(false),
+      onProgressChanged: () => {},
+      onDownloadStart: (_controller, address) => {
+        void handOffDownload(address);
+      },
+    };
+    return (
+      <EmbeddedWebView
+        initialUrl={url}
+        initialHeaders={noHeaders}
+        options={otherServicesOptions}
+        title={title}
+        {...handlers}
+      />
+    );
+  }, [url, title]);
 
   const leave = () => {
     _showInterstitialAd();
@@ -46,13 +58,7 @@ export function OtherServicesPage({ navigation, route }: OtherServicesPageProps)
 
   return (
     <PageShell title={title} isLoading={isLoading} onBack={leave}>
-      <EmbeddedWebView
-        initialUrl={url}
-        initialHeaders={noHeaders}
-        options={otherServicesOptions}
-        title={title}
-        {...handlers}
-      />
+      {webView}
     </PageShell>
   );
 }

@@ -7,6 +7,7 @@ import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { renderPage } from '../testing/renderPage';
+import * as appBarModule from '../ui/AppBar';
 import {
   fakeWebView,
   fireWebView,
@@ -127,6 +128,21 @@ describe.each(everyPage)('%s', (_name, page) => {
     }
     expect(fakeWebView.mounts).toBe(1);
     expect(fakeWebView.unmounts).toBe(0);
+  });
+
+  // The page is shown at its load's stop with as little work as can be: the two layers alone.
+  it("draws neither its app bar nor its web view again at a load's start or stop", () => {
+    const appBar = jest.spyOn(appBarModule, 'AppBar');
+    openPage(page);
+    const bars = appBar.mock.calls.length;
+    const views = fakeWebView.commits;
+    for (const address of [page.url, 'http://portal.test/eSewa/Next.aspx']) {
+      fireWebView.loadStart(address);
+      fireWebView.loadStop(address);
+    }
+    expect(look()).toMatchObject(shown);
+    expect(appBar.mock.calls.length).toBe(bars);
+    expect(fakeWebView.commits).toBe(views);
   });
 
   it('does not lay the page out again for a progress report', () => {

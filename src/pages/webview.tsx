@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { handOffDownload } from './download';
 import { EmbeddedWebView } from './embeddedWebView';
@@ -37,24 +37,24 @@ export function PortalPage({ navigation, route }: PortalPageProps) {
     navigation.dispatch(data.action);
   });
 
-  const handlers: WebViewHandlers = {
-    onCreated: (controller) => {
-      webViewController.current = controller;
-    },
-    onLoadStart: () => setIsLoading(true),
-    onLoadStop: () => setIsLoading(false),
-    onProgressChanged: () => {
-      const controller = webViewController.current;
-      controller?.injectCSS(pageCleanupCss);
-      controller?.evaluateJavascript(desktopViewport ? desktopViewportScript : '');
-    },
-    onDownloadStart: (_controller, address) => {
-      void handOffDownload(address);
-    },
-  };
-
-  return (
-    <PageShell title={title} isLoading={isLoading} onBack={() => navigation.pop()}>
+  // Made once per page: a load's start and stop redraw the spinner and the layer, not the view.
+  const webView = useMemo(() => {
+    const handlers: WebViewHandlers = {
+      onCreated: (controller) => {
+        webViewController.current = controller;
+      },
+      onLoadStart: () => setIsLoading(true),
+      onLoadStop: () => setIsLoading(false),
+      onProgressChanged: () => {
+        const controller = webViewController.current;
+        controller?.injectCSS(pageCleanupCss);
+        controller?.evaluateJavascript(desktopViewport ? desktopViewportScript : '');
+      },
+      onDownloadStart: (_controller, address) => {
+        void handOffDownload(address);
+      },
+    };
+    return (
       <EmbeddedWebView
         initialUrl={url}
         initialHeaders={noHeaders}
@@ -62,6 +62,12 @@ export function PortalPage({ navigation, route }: PortalPageProps) {
         title={title}
         {...handlers}
       />
+    );
+  }, [url, title, desktopViewport]);
+
+  return (
+    <PageShell title={title} isLoading={isLoading} onBack={() => navigation.pop()}>
+      {webView}
     </PageShell>
   );
 }

@@ -42,12 +42,15 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
   const documents: FakeDocument[] = [initial];
   const onLoad = new Set<() => void>();
   let steps: ((() => void) | null)[] = [];
+  let reads = 0;
   const frame: TrackedFrame = {
     src,
     get contentDocument() {
+      reads += 1;
       return shown === 'cross-origin' ? null : shown;
     },
     get contentWindow() {
+      reads += 1;
       const document = shown;
       if (document === null) return null;
       return {
@@ -101,7 +104,9 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
     listeners: onLoad.size + documents.reduce((sum, document) => sum + document.listeners, 0),
     frames: steps.filter((step) => step !== null).length,
   });
-  return { frame, scheduler, run, held };
+  /** How often the frame's document or window was read. */
+  const frameReads = () => reads;
+  return { frame, scheduler, run, held, frameReads };
 }
 
 type Step = readonly ['arrive', string] | readonly ['tick' | 'interactive' | 'load'];
@@ -261,4 +266,14 @@ it.each<[string, readonly Step[]]>([
   run.interactive();
   run.load();
   expect(reports).toEqual(before);
+});
+
+// Reading a frame that was just put in the page makes the browser set up its blank document's
+// window at once, inside the tap that opened the page.
+it('reads nothing of the frame as it starts, only from the next animation frame on', () => {
+  const { frame, scheduler, run, frameReads } = fakeFrame('http://portal.test/a');
+  trackFrameLoads(frame, { loadStart() {}, loadStop() {}, progress() {} }, scheduler);
+  expect(frameReads()).toBe(0);
+  run.tick();
+  expect(frameReads()).toBeGreaterThan(0);
 });

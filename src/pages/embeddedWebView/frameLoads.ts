@@ -137,7 +137,10 @@ export function trackFrameLoads(
   };
 
   frame.addEventListener('load', onFrameLoad);
-  lookForNewDocument(frameDocument(frame));
+  // The frame is first read on the next animation frame: reading a frame just put in the page
+  // makes the browser set up its blank document's window there and then, inside the tap that
+  // opened the page. That blank document is never followed anyway.
+  lookForNewDocument(null);
   return () => {
     disposed = true;
     stopLooking();
