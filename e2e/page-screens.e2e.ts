@@ -181,29 +181,27 @@ test('offline once home has loaded, a page opens with its whole app bar', async 
   expect(problems.pageErrors).toEqual([]);
 });
 
-test('the grid comes whole with the first load, and the page chunk only after the load event', async ({
-  page,
-}) => {
-  const images: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'image') images.push(request.url());
+test("the idle fetch of the page chunk waits for home's own images", async ({ page }) => {
+  // Slow icons: the main thread is idle long before they arrive.
+  await page.route(/\/assets\/.*\.png(\?.*)?$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 700));
+    await route.continue();
   });
   const chunk = page.waitForResponse(pageScreensChunk);
   await openHome(page);
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  // The seven icons are drawn from the first load: nothing is fetched for them.
-  expect(await page.locator('[data-testid$="-icon"]').count()).toBe(7);
-  expect(images.filter((url) => !url.startsWith('data:'))).toEqual([]);
-
   await chunk;
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   const times = await page.evaluate(() => {
-    const [navigation] = performance.getEntriesByType(
-      'navigation',
-    ) as PerformanceNavigationTiming[];
-    const fetch = performance
-      .getEntriesByType('resource')
-      .find((entry) => /\/screens-[0-9a-f]+\.js$/.test(entry.name));
-    return { loadEvent: navigation?.loadEventStart ?? NaN, chunkFetch: fetch?.startTime ?? NaN };
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const icons = resources.filter((entry) => /\/assets\/.*\.png/.test(entry.name));
+    const fetch = resources.find((entry) => /\/screens-[0-9a-f]+\.js$/.test(entry.name));
+    return {
+      icons: icons.length,
+      iconsIn: Math.max(...icons.map((entry) => entry.responseEnd)),
+      chunkFetch: fetch?.startTime ?? NaN,
+    };
   });
-  expect(times.chunkFetch).toBeGreaterThanOrEqual(times.loadEvent);
+  expect(times.icons).toBeGreaterThanOrEqual(7);
+  expect(times.iconsIn).toBeGreaterThan(700);
+  expect(times.chunkFetch).toBeGreaterThanOrEqual(times.iconsIn);
 });

@@ -62,8 +62,6 @@ function solid(pixels, color) {
 
 /** @type {[string, Buffer][]} */
 const barGlyphs = [];
-/** @type {[string, Buffer][]} */
-const cardPngs = [];
 for (const [out, glyph, { size, color }] of icons) {
   const svg = readFileSync(join(mdiDir, `${glyph}.svg`), 'utf8').replace(
     '<svg ',
@@ -83,7 +81,6 @@ for (const [out, glyph, { size, color }] of icons) {
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
   if (out.startsWith('assets/icons/')) barGlyphs.push([glyph, png]);
-  else cardPngs.push([out.replace(/^assets\//, ''), png]);
   console.log(`${out} <- ${glyph} (${size}px, ${png.length} bytes)`);
 }
 
@@ -104,18 +101,3 @@ writeFileSync(
     `export const glyphs: Readonly<Record<GlyphName, ImageSourcePropType>> = {\n${inline}};\n`,
 );
 console.log('src/ui/glyphs.ts <- assets/icons/*.png');
-
-// Likewise the card icons: the grid is complete on its first paint, with no fetch after it.
-writeFileSync(
-  join(root, 'src/home/cardIconData.ts'),
-  '// Made by `npm run icons` from assets/images/: the card icons inline, for the browser build.\n' +
-    "import type { CardIcon } from '../ui/iconRegistry';\n\n" +
-    'export const inlineCardIcons: Readonly<Record<CardIcon, string>> = {\n' +
-    cardPngs
-      .map(
-        ([name, png]) => `  '${name}':\n    'data:image/png;base64,${png.toString('base64')}',\n`,
-      )
-      .join('') +
-    '};\n',
-);
-console.log('src/home/cardIconData.ts <- assets/images/*.png');

@@ -1,23 +1,20 @@
 import type { CSSProperties } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { inlineCardIcons } from './cardIconData';
 import { cardIconHeight, cardIconWidth, type CardIconProps } from './cardIconSize';
 
 // In a browser the icon is one <img>: react-native-web's Image is three elements with their own
 // state, and the first paint draws seven of them. The image needs no tint (its file is drawn in
 // the icon colour), and is shown at its size as the Image would show it: not draggable, no
 // text for assistive technology (the card is named by its titles), never shrunk by the column.
-// A card icon is drawn from its copy inline in the first load, so the grid needs no fetch.
-export function CardIcon({ source, name, testID }: CardIconProps) {
+export function CardIcon({ source, testID }: CardIconProps) {
   const style: CSSProperties = {
     display: 'block',
     flexShrink: 0,
     width: cardIconWidth,
     height: cardIconHeight(source),
   };
-  const src = name === undefined ? uriOf(source) : inlineCardIcons[name];
-  return <img src={src} alt="" draggable={false} data-testid={testID} style={style} />;
+  return <img src={uriOf(source)} alt="" draggable={false} data-testid={testID} style={style} />;
 }
 
 /** The address of a bundled image: the web export makes each one `{ uri, width, height }`. */

@@ -53,7 +53,7 @@ export function SorvaniCard({
     >
       <View style={styles.card} testID={part('surface')}>
         <View style={styles.content}>
-          <CardIcon source={icon} name={iconAsset} testID={part('icon')} />
+          <CardIcon source={icon} testID={part('icon')} />
           <View style={styles.titles}>
             <Text
               {...langProps(hindiTitle)}

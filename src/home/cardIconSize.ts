@@ -1,11 +1,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import type { CardIcon as CardIconName } from '../ui/iconRegistry';
-
 export type CardIconProps = {
   readonly source: ImageSourcePropType;
-  /** The registry's name of the icon, when it is one of the card icons. */
-  readonly name?: CardIconName;
   readonly testID?: string;
 };
 
