@@ -7,8 +7,13 @@
 // the self time by package and the inclusive time by source file, read through the export's
 // source maps. Each of the page's own steps costs the opening 1.5 ms: a marker that the profile
 // sees. The sides take turns, as in the bench.
+// With --first-load it profiles first loads instead, of the app and of the bare floor, as the
+// bench times them (the CPU 4x slower): from navigation to the grid (the floor: its text) in the
+// DOM, in steps (the probe's start, the document parsed, in the DOM), with the browser's own
+// script, layout and style totals and the number of elements drawn.
 // Usage: BENCH_PORT=<the port the build was made for> node bench/profile.mjs <folder> [runs]
-// [app|stack|both], the folder being one that BENCH_KEEP=1 kept; both sides by default.
+// [app|stack|both], or node bench/profile.mjs --first-load <folder> [runs], the folder being one
+// that BENCH_KEEP=1 kept; both sides by default.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -17,6 +22,9 @@ import { chromium } from 'playwright-core';
 
 import { filesUnder } from './export.mjs';
 import {
+  appReady,
+  cpuSlowdown,
+  floorReady,
   frameVisible,
   median,
   openHome,
@@ -29,9 +37,17 @@ import { packageOf } from './modules.mjs';
 import { chromiumFlags, findChromium, portVariableOrExit } from '../e2e/config.cjs';
 import { startServer } from '../e2e/server.mjs';
 
-const [work, runsArg, sideArg = 'both'] = process.argv.slice(2);
-if (!work || !['app', 'stack', 'both'].includes(sideArg)) {
-  console.error('Usage: node bench/profile.mjs <build folder> [runs] [app|stack|both]');
+const firstLoad = process.argv[2] === '--first-load';
+const [work, runsArg, sideArg = 'both', ...extra] = process.argv.slice(firstLoad ? 3 : 2);
+if (
+  !work ||
+  extra.length > 0 ||
+  (firstLoad ? process.argv.length > 5 : !['app', 'stack', 'both'].includes(sideArg))
+) {
+  console.error(
+    'Usage: node bench/profile.mjs <build folder> [runs] [app|stack|both]\n' +
+      '       node bench/profile.mjs --first-load <build folder> [runs]',
+  );
   process.exit(2);
 }
 const runs = Number(runsArg ?? 9);
@@ -39,7 +55,11 @@ const runs = Number(runsArg ?? 9);
 const profiledSides = /** @type {ProfiledSide[]} */ (
   sideArg === 'both' ? ['app', 'stack'] : [sideArg]
 );
-const webDirs = { app: join(work, 'app-web'), stack: join(work, 'stack-web') };
+const webDirs = {
+  app: join(work, 'app-web'),
+  stack: join(work, 'stack-web'),
+  bare: join(work, 'bare-web'),
+};
 const port = portVariableOrExit('BENCH_PORT', 8775);
 
 /**
@@ -51,6 +71,8 @@ const port = portVariableOrExit('BENCH_PORT', 8775);
  * @typedef {{ nodes: ProfileNode[], startTime: number, samples?: number[], timeDeltas?: number[] }} Profile
  * @typedef {(url: string, line: number, column: number) => string | undefined} SourceLookup
  * @typedef {Map<string, { self: Map<string, number>, inclusive: Map<string, number>, total: number }>} PhaseTimes
+ * @typedef {{ steps: readonly string[], before: string, after?: string }} Span the steps in their
+ *   order, the name of the time before the first, and of the time after the last (left out if none)
  * @typedef {Window & { __steps?: Record<string, number> }} ProbedWindow
  * @typedef {import('playwright-core').Page} Page
  */
@@ -89,10 +111,10 @@ function sourceLookup(webDir) {
 }
 
 /**
- * Marks the opening's steps in the page's clock and, through a function of the step's name that
- * runs for a moment, in the profile's clock too.
+ * Marks a step in the page's clock and, through a function of the step's name that runs for a
+ * moment, in the profile's clock too.
  */
-const stepProbe = `(() => {
+const markSteps = `
   window.__steps = {};
   const mark = (name) => {
     if (window.__steps[name] !== undefined) return;
@@ -102,7 +124,10 @@ const stepProbe = `(() => {
       const end = performance.now() + 1.5;
       while (performance.now() < end);
     }\`)()();
-  };
+  };`;
+
+/** Marks the opening's steps. */
+const stepProbe = `(() => {${markSteps}
   addEventListener('pointerdown', () => mark('tap'), { capture: true });
   addEventListener('click', () => mark('click'), { capture: true });
   new MutationObserver(() => {
@@ -126,6 +151,8 @@ const phases = [
   'frame load event',
   'page shown',
 ];
+/** @type {Span} */
+const openingSpan = { steps: phases, before: 'before the tap', after: 'after' };
 
 /** The frame's navigation steps, in the page's clock (ms); none for a cross-origin frame. */
 const frameSteps = `(() => {
@@ -215,7 +242,7 @@ async function main() {
           (steps[side][name] ??= []).push(time - tap);
         }
         profiled[side] += 1;
-        addTimes(opening.profile, opening.marks, lookups[side], byPhase[side]);
+        addTimes(opening.profile, opening.marks, lookups[side], byPhase[side], openingSpan);
       }
     }
   } finally {
@@ -235,30 +262,142 @@ async function main() {
       both && values[1] > 0 ? `${(values[0] / values[1]).toFixed(2)}x`.padStart(11) : '';
     console.log(`  ${values.map((v) => v.toFixed(1).padStart(7)).join('')}${ratio}  ${name}`);
   }
-  for (const side of profiledSides) {
-    const perOpening = (/** @type {number} */ us) =>
-      (us / profiled[side] / 1000).toFixed(2).padStart(7);
-    for (const [phase, { self, inclusive, total }] of byPhase[side]) {
-      console.log(`\n== ${side}: ${phase} (${perOpening(total).trim()} ms sampled per opening)`);
-      console.log('  self time by package:');
-      for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-        console.log(`  ${perOpening(us)}  ${name}`);
-      }
-      console.log('  inclusive time by file (JavaScript only):');
-      for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-        console.log(`  ${perOpening(us)}  ${name}`);
-      }
+  for (const side of profiledSides) printPhases(side, byPhase[side], profiled[side], 'opening');
+}
+
+/**
+ * A side's sampled time in each phase, per profile: self time by package, inclusive time by
+ * source file.
+ * @param {string} side @param {PhaseTimes} byPhase @param {number} profiled @param {string} per
+ */
+function printPhases(side, byPhase, profiled, per) {
+  const each = (/** @type {number} */ us) => (us / profiled / 1000).toFixed(2).padStart(7);
+  for (const [phase, { self, inclusive, total }] of byPhase) {
+    console.log(`\n== ${side}: ${phase} (${each(total).trim()} ms sampled per ${per})`);
+    console.log('  self time by package:');
+    for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      console.log(`  ${each(us)}  ${name}`);
+    }
+    console.log('  inclusive time by file (JavaScript only):');
+    for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+      console.log(`  ${each(us)}  ${name}`);
     }
   }
 }
 
 /**
- * Adds each sample's interval to the phase it fell in: as self time to the package of the
- * function it was taken in, and as inclusive time to every source file on its stack.
- * @param {Profile} profile @param {Record<string, number>} marks the steps in the page's clock (ms)
- * @param {SourceLookup} lookup @param {PhaseTimes} byPhase
+ * A first load's steps: the probe's own start, the document parsed (after its deferred scripts
+ * have run), the grid (the floor: its text) in the DOM.
+ * @param {string} ready
  */
-function addTimes(profile, marks, lookup, byPhase) {
+const firstLoadProbe = (ready) => `(() => {${markSteps}
+  mark('start');
+  const ready = () => { try { return ${ready}; } catch { return false; } };
+  new MutationObserver((_, observer) => {
+    if (!ready()) return;
+    mark('in the DOM');
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener('DOMContentLoaded', () => mark('document parsed'), { capture: true });
+})()`;
+/** @type {Span} */
+const firstLoadSpan = {
+  steps: ['start', 'document parsed', 'in the DOM'],
+  before: 'before the probe',
+};
+
+/** The browser's own totals, in ms, from DevTools' Performance metrics. */
+const browserMetrics = /** @type {const} */ ({
+  ScriptDuration: 'script',
+  LayoutDuration: 'layout',
+  RecalcStyleDuration: 'style',
+  TaskDuration: 'all tasks',
+});
+
+/** First loads of the app and of the bare floor, each as the bench times it. */
+async function profileFirstLoads() {
+  for (const [side, ready] of /** @type {const} */ ([
+    ['app', appReady],
+    ['bare', floorReady],
+  ])) {
+    const lookup = sourceLookup(webDirs[side]);
+    const server = await startServer({ root: webDirs[side], port: side === 'app' ? port : 0 });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: chromiumFlags,
+    });
+    /** @type {Record<string, number[]>} */
+    const steps = {};
+    /** @type {Record<string, number[]>} */
+    const metrics = {};
+    /** @type {number[]} */
+    const elements = [];
+    /** @type {PhaseTimes} */
+    const byPhase = new Map();
+    /** @type {Map<string, number>} how many profiles show each step's marker */
+    const seen = new Map();
+    let profiled = 0;
+    try {
+      for (let run = 0; run < runs + 1; run += 1) {
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        await page.addInitScript(firstLoadProbe(ready));
+        await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+        await page.goto(server.origin + '/', { waitUntil: 'commit' });
+        await page.waitForFunction(
+          () => /** @type {ProbedWindow} */ (window).__steps?.['in the DOM'] !== undefined,
+          null,
+          { timeout: 60_000, polling: 10 },
+        );
+        const { profile } = await cdp.send('Profiler.stop');
+        const { metrics: totals } = await cdp.send('Performance.getMetrics');
+        const marks = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__steps ?? {});
+        const count = await page.evaluate(() => document.body.getElementsByTagName('*').length);
+        await context.close();
+        if (run === 0) continue; // warm-up
+        for (const [name, time] of Object.entries(marks)) (steps[name] ??= []).push(time);
+        for (const { name, value } of totals) {
+          const label = browserMetrics[/** @type {keyof typeof browserMetrics} */ (name)];
+          if (label !== undefined) (metrics[label] ??= []).push(value * 1000);
+        }
+        elements.push(count);
+        profiled += 1;
+        for (const step of addTimes(profile, marks, lookup, byPhase, firstLoadSpan))
+          seen.set(step, (seen.get(step) ?? 0) + 1);
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    console.log(`\n#### ${side}: first load, ms after navigation (median of ${runs})`);
+    for (const name of firstLoadSpan.steps) {
+      if (steps[name]) console.log(`  ${median(steps[name]).toFixed(1).padStart(7)}  ${name}`);
+    }
+    console.log(`  elements in the body: ${median(elements)}`);
+    const markers = firstLoadSpan.steps.map((name) => `${name} ${seen.get(name) ?? 0}`).join(', ');
+    console.log(`  profiles that show each step's marker (of ${profiled}): ${markers}`);
+    console.log('  the browser’s totals until then (ms of the page’s main thread):');
+    for (const [label, values] of Object.entries(metrics)) {
+      console.log(`  ${median(values).toFixed(1).padStart(7)}  ${label}`);
+    }
+    printPhases(side, byPhase, profiled, 'load');
+  }
+}
+
+/**
+ * Adds each sample's interval to the phase it fell in: as self time to the package of the
+ * function it was taken in, and as inclusive time to every source file on its stack. Answers the
+ * steps whose markers the profile shows.
+ * @param {Profile} profile @param {Record<string, number>} marks the steps in the page's clock (ms)
+ * @param {SourceLookup} lookup @param {PhaseTimes} byPhase @param {Span} span
+ */
+function addTimes(profile, marks, lookup, byPhase, { steps, before, after }) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   /** @param {number} id */
   const nodeOf = (id) => {
@@ -286,7 +425,7 @@ function addTimes(profile, marks, lookup, byPhase) {
   const stepAt = new Map();
   samples.forEach((id, i) => {
     const name = nodeOf(id).callFrame.functionName;
-    const step = phases.find((p) => name === `__benchStep_${p.replace(/\W/g, '_')}`);
+    const step = steps.find((p) => name === `__benchStep_${p.replace(/\W/g, '_')}`);
     if (step !== undefined && !stepAt.has(step)) stepAt.set(step, times[i]);
   });
   // A marker the sampler missed (it can, on a busy machine) is placed from the page's clock,
@@ -295,7 +434,7 @@ function addTimes(profile, marks, lookup, byPhase) {
     marks[name] === undefined ? [] : [at - marks[name] * 1000],
   );
   const offset = median(offsets);
-  const bounds = phases.flatMap((name) => {
+  const bounds = steps.flatMap((name) => {
     const at =
       stepAt.get(name) ??
       (marks[name] !== undefined && !Number.isNaN(offset)
@@ -303,21 +442,23 @@ function addTimes(profile, marks, lookup, byPhase) {
         : undefined);
     return at === undefined ? [] : [/** @type {const} */ ([name, at])];
   });
-  // The frame's steps may come before or after the app's own in an opening.
+  // Steps may come in another order than the list's (the frame's beside the app's own).
   bounds.sort((a, b) => a[1] - b[1]);
+  // The profiled span ends at the last step of the list.
+  const end = bounds.find(([name]) => name === steps.at(-1))?.[1];
   const phaseOf = (/** @type {number} */ time) => {
-    const last = bounds.at(-1);
-    if (last !== undefined && last[0] === 'page shown' && time >= last[1]) return 'after';
+    if (end !== undefined && time >= end) return after ?? null;
     for (let i = bounds.length - 2; i >= 0; i -= 1) {
       if (time >= bounds[i][1]) return `${bounds[i][0]} → ${bounds[i + 1][0]}`;
     }
-    return 'before the tap';
+    return before;
   };
   /** @param {Map<string, number>} map @param {string} key @param {number} us */
   const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
   samples.forEach((id, i) => {
     const us = deltas[i + 1] ?? 0;
     const phase = phaseOf(times[i] ?? 0);
+    if (phase === null) return;
     const entry = byPhase.get(phase) ?? { self: new Map(), inclusive: new Map(), total: 0 };
     byPhase.set(phase, entry);
     entry.total += us;
@@ -335,6 +476,7 @@ function addTimes(profile, marks, lookup, byPhase) {
       add(entry.inclusive, source, us);
     }
   });
+  return [...stepAt.keys()];
 }
 
-await main();
+await (firstLoad ? profileFirstLoads() : main());
