@@ -66,15 +66,17 @@ export function usePageScreens(screens?: PageScreens): {
 /**
  * Asks for the page screens once the home screen is up and the app is idle, so that the first
  * tap does not wait for them (on the web they are fetched then; native builds carry them). In a
- * browser that is after the load event and after the images on screen, so that the fetch never
- * holds up the home screen's own icons.
+ * browser that is after the load event and once the images are on screen, so that neither the
+ * fetch nor the stack's start holds up the home screen's own icons.
  */
 export function prefetchPageScreens(request: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') return () => {};
   let live = true;
   let idle: number | undefined;
   const whenIdle = () => {
-    idle = requestIdleCallback(() => afterImages(() => live && request()), { timeout: 3000 });
+    idle = requestIdleCallback(() => afterImages(() => afterNextFrame(() => live && request())), {
+      timeout: 3000,
+    });
   };
   const page = typeof document === 'undefined' ? undefined : document;
   if (page === undefined || page.readyState === 'complete') whenIdle();
@@ -84,6 +86,12 @@ export function prefetchPageScreens(request: () => void): () => void {
     if (page !== undefined) window.removeEventListener('load', whenIdle);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
+}
+
+/** Runs `then` after the next frame is drawn: the images just in are on screen by then. */
+function afterNextFrame(then: () => void): void {
+  if (typeof document === 'undefined') return then();
+  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 /** Runs `then` once every image in the page has loaded or failed (at once without a page). */
