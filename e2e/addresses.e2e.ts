@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   backArrow,
@@ -88,6 +88,16 @@ async function expectCardPage(page: Page, n: number): Promise<void> {
     .toMatch(new RegExp(`^https?://[^/]+${portalPath}${card.path}$`));
 }
 
+/** Opens the privacy page from home's menu, which stays open under it; answers the menu. */
+async function openPrivacyFromMenu(page: Page): Promise<Locator> {
+  await openHome(page);
+  const menu = await openMenu(page);
+  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  await expectPath(page, privacyPath);
+  return menu;
+}
+
 let problems: PageProblems;
 
 test.beforeEach(async ({ page }) => {
@@ -137,11 +147,7 @@ test('each card has its address; Back closes the page and stays in the app, Forw
 test('the privacy-policy page: its own address; Back and Forward keep the menu open under it', async ({
   page,
 }) => {
-  await openHome(page);
-  const menu = await openMenu(page);
-  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
-  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
-  await expectPath(page, privacyPath);
+  const menu = await openPrivacyFromMenu(page);
 
   await page.goBack();
   await expectPath(page, '/');
@@ -250,11 +256,7 @@ test('Escape leaves the portal page and the other-services page', async ({ page 
 test('Escape on the privacy page closes the page alone: the menu it was opened from stays', async ({
   page,
 }) => {
-  await openHome(page);
-  const menu = await openMenu(page);
-  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
-  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
-  await expectPath(page, privacyPath);
+  const menu = await openPrivacyFromMenu(page);
   await page.keyboard.press('Escape');
   await expect(backArrow(page)).toHaveCount(0);
   await expectPath(page, '/');
