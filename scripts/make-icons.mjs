@@ -28,10 +28,10 @@ function readColors() {
   return module.exports.colors;
 }
 
-// The card icons are drawn in their own colour, so the app shows them untinted.
-const CARD = { size: 150, color: readColors().cardIcon ?? '' };
-// App-bar glyphs stay black: the app tints them at runtime.
-const BAR = { size: 96, color: '#000000' };
+// Every icon is drawn in the colour it is shown in, so a browser shows it untinted.
+const palette = readColors();
+const CARD = { size: 150, color: palette.cardIcon ?? '' };
+const BAR = { size: 96, color: palette.onPrimary ?? '' };
 
 const { cardIcons, barGlyphs: glyphNames } = readIconRegistry();
 /** @typedef {[out: string, glyph: string, look: { size: number, color: string }]} Icon */

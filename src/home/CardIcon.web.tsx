@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import { cardIconHeight, cardIconWidth, type CardIconProps } from './cardIconSize';
+import { uriOf } from '../ui/imageUri';
 
 // In a browser the icon is one <img>: react-native-web's Image is three elements with their own
 // state, and the first paint draws seven of them. The image needs no tint (its file is drawn in
@@ -15,11 +15,4 @@ export function CardIcon({ source, testID }: CardIconProps) {
     height: cardIconHeight(source),
   };
   return <img src={uriOf(source)} alt="" draggable={false} data-testid={testID} style={style} />;
-}
-
-/** The address of a bundled image: the web export makes each one `{ uri, width, height }`. */
-function uriOf(source: ImageSourcePropType): string | undefined {
-  return typeof source === 'object' && !Array.isArray(source) && 'uri' in source
-    ? source.uri
-    : undefined;
 }

@@ -62,7 +62,7 @@ function BackAction({ onPress }: { readonly onPress: () => void }) {
   useFocusOnOpen(button);
   return (
     <BarAction ref={button} onPress={onPress} label="Back" testID="page-back">
-      <AppIcon name="arrow-left" size={24} color={colors.onPrimary} />
+      <AppIcon name="arrow-left" size={24} />
     </BarAction>
   );
 }
@@ -91,7 +91,7 @@ function MoreAction({
         style={[styles.dots, focusRing.ringStyle]}
         testID="menu-dots"
       >
-        <AppIcon name="dots-vertical" size={20} color={colors.onPrimary} />
+        <AppIcon name="dots-vertical" size={20} />
       </Pressable>
     </BarAction>
   );

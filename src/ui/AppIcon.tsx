@@ -1,24 +1,22 @@
 import { Image, StyleSheet } from 'react-native';
 
+import type { AppIconProps } from './appIconProps';
 import { glyphs } from './glyphs';
-import type { GlyphName } from './iconRegistry';
+import { colors } from './palette';
 
-export type AppIconProps = {
-  readonly name: GlyphName;
-  readonly size: number;
-  readonly color?: string;
-  readonly testID?: string;
-};
-
-export function AppIcon({ name, size, color, testID }: AppIconProps) {
+/**
+ * An app-bar glyph, in the bar's text colour (the browser's is in AppIcon.web.tsx). Its file is
+ * drawn in that colour already; the phones tint it as well, as they do any template image.
+ */
+export function AppIcon({ name, size, testID }: AppIconProps) {
   return (
     <Image
       source={glyphs[name]}
       testID={testID}
       accessibilityIgnoresInvertColors
-      style={[styles.glyph, { width: size, height: size, tintColor: color }]}
+      style={[styles.glyph, { width: size, height: size }]}
     />
   );
 }
 
-const styles = StyleSheet.create({ glyph: { resizeMode: 'contain' } });
+const styles = StyleSheet.create({ glyph: { resizeMode: 'contain', tintColor: colors.onPrimary } });

@@ -16,7 +16,7 @@ const cardIcons = Object.freeze({
   'images/o.png': { glyph: 'view-grid-plus', source: require('../../assets/images/o.png') },
 });
 
-/** The app bar's glyphs, assets/icons/<name>.png: drawn black at 96 px and tinted at run time. */
+/** The app bar's glyphs, assets/icons/<name>.png: drawn at 96 px in the app bar's text colour. */
 const barGlyphs = Object.freeze(/** @type {const} */ (['dots-vertical', 'arrow-left']));
 
 /**

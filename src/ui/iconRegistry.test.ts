@@ -47,6 +47,13 @@ it.each(barGlyphs)('%s has its image at 96 px, bundled from assets/icons/', (gly
   );
 });
 
+// A browser shows the glyphs untinted, so each file holds the app bar's text colour itself.
+it.each(barGlyphs)('%s is drawn in the app bar text colour, every pixel of it', (glyph) => {
+  const colours = coloursDrawn(readFileSync(join(root, 'assets', 'icons', `${glyph}.png`)));
+  expect(colours.size).toBeGreaterThan(0);
+  expect([...colours.keys()]).toEqual([colors.onPrimary]);
+});
+
 it('the app bar bundles no glyph but the registered ones', () => {
   const bundled = [
     ...source('src/ui/glyphs.native.ts').matchAll(

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+// Jest takes './AppIcon' as the phones' file; ESLint's resolver takes the browser's.
+// eslint-disable-next-line import/no-duplicates
+import { AppIcon } from './AppIcon';
+// eslint-disable-next-line import/no-duplicates
+import { AppIcon as BrowserAppIcon } from './AppIcon.web';
+import { barGlyphs } from './iconRegistry';
+
+type Shown = { readonly props: Readonly<Record<string, unknown>> };
+const box = (node: Shown) => {
+  const { width, height } = StyleSheet.flatten(node.props.style as object) as {
+    width?: unknown;
+    height?: unknown;
+  };
+  return { width, height };
+};
+
+// The browser draws the glyph as a plain <img> of its file (drawn in the bar's text colour).
+describe.each(barGlyphs.flatMap((name) => [20, 24].map((size) => [name, size] as const)))(
+  '%s at %i',
+  (name, size) => {
+    it('takes the same box on every platform', () => {
+      render(
+        <>
+          <AppIcon name={name} size={size} testID="phone" />
+          <BrowserAppIcon name={name} size={size} testID="browser" />
+        </>,
+      );
+      const phone = screen.getByTestId('phone') as Shown;
+      const browser = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
+      expect(box(phone)).toEqual({ width: size, height: size });
+      expect(box(browser)).toEqual({ width: size, height: size });
+    });
+
+    it('in a browser is an image of its own, unnamed, not draggable, never shrunk', () => {
+      render(<BrowserAppIcon name={name} size={size} testID="browser" />);
+      const { props } = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
+      expect(props).toMatchObject({ alt: '', draggable: false });
+      expect(props.style).toMatchObject({ flexShrink: 0 });
+    });
+  },
+);
