@@ -1,6 +1,5 @@
 import {
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { CardIcon } from './CardIcon';
+import { CardTouchArea } from './CardTouchArea';
 import type { ServiceEntry } from './catalogue';
 import type { CardFontSizes } from './layout';
 import { useOpenPage } from '../pages/pageHost';
@@ -44,10 +44,9 @@ export function SorvaniCard({
   const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
   return (
-    <Pressable
+    <CardTouchArea
       style={cell}
       onPress={() => openPage(page)}
-      accessibilityRole="button"
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
       testID={testID}
     >
@@ -73,7 +72,7 @@ export function SorvaniCard({
           </View>
         </View>
       </View>
-    </Pressable>
+    </CardTouchArea>
   );
 }
 

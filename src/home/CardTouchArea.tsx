@@ -1,0 +1,24 @@
+import { Pressable } from 'react-native';
+
+import type { CardTouchAreaProps } from './cardTouchAreaProps';
+
+/** The card's touch area: a button with no press feedback of its own (the browser's is apart). */
+export function CardTouchArea({
+  style,
+  onPress,
+  accessibilityLabel,
+  testID,
+  children,
+}: CardTouchAreaProps) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
