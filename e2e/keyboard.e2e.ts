@@ -142,7 +142,8 @@ test('a page opened from the keyboard takes the focus on its back arrow, the hom
   expect(await walk(page, tabs(3))).toEqual(['menu-dots', 'service-card-1', 'service-card-2']);
   await page.keyboard.press('Enter');
   await expect(pageHeading(page, cardTable[1]!.pageTitle)).toBeVisible();
-  expect(await focused(page)).toBe('page-back');
+  // The arrow takes the focus once the page has come up.
+  await expect(page.locator(':focus')).toHaveAttribute('data-testid', 'page-back');
   await expect(page.locator(':focus')).toHaveAccessibleName('Back');
   await expectWebLayerShown(page);
 
@@ -158,7 +159,7 @@ test('Escape on a page leaves it as the back key does and gives the focus back t
   expect(await walk(page, tabs(8))).toEqual(['menu-dots', ...cardIds]);
   await page.keyboard.press('Enter');
   await expect(pageHeading(page, 'Other Service')).toBeVisible();
-  expect(await focused(page)).toBe('page-back');
+  await expect(page.locator(':focus')).toHaveAttribute('data-testid', 'page-back');
   await page.keyboard.press('Escape');
   await expectHomeOnTop(page);
   expect(await focused(page)).toBe('service-card-7');

@@ -1,6 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { whenIdle } from './idle';
 import { menuKeyTarget, nextTabStop } from './modal';
 
 const focusable = 'a[href], button, iframe, input, select, textarea, [tabindex]';
@@ -51,12 +52,20 @@ export function useMenuKeys(menu: RefObject<View | null>, enabled = true): void 
   }, [menu, enabled]);
 }
 
-/** In a browser, puts the keyboard focus on the element when it comes up. */
+/**
+ * In a browser, puts the keyboard focus on the element when it comes up, once the page is idle:
+ * a focus makes the browser work out the styles of everything just drawn there and then, and
+ * what came up with the element (a portal page's frame) would wait for it.
+ */
 export function useFocusOnOpen(target: RefObject<View | null>): void {
-  useEffect(() => {
-    (target.current as unknown as HTMLElement | null)?.focus();
-  }, [target]);
+  useEffect(
+    () => whenIdle(() => (target.current as unknown as HTMLElement | null)?.focus(), focusLatestMs),
+    [target],
+  );
 }
+
+// How long the focus waits at most for the page to be idle.
+const focusLatestMs = 200;
 
 /** In a browser, gives the keyboard focus back to what held it when the caller came up. */
 export function useFocusReturn(): void {

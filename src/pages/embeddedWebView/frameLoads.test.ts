@@ -1,4 +1,9 @@
-import { trackFrameLoads, type FrameDocument, type TrackedFrame } from './frameLoads';
+import {
+  trackFrameLoads,
+  type FrameDocument,
+  type FrameScheduler,
+  type TrackedFrame,
+} from './frameLoads';
 
 type Report = readonly ['loadStart' | 'loadStop', string] | readonly ['progress', number];
 
@@ -41,7 +46,8 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
   let shown: FakeDocument | 'cross-origin' | null = start === 'blank' ? initial : null;
   const documents: FakeDocument[] = [initial];
   const onLoad = new Set<() => void>();
-  let steps: ((() => void) | null)[] = [];
+  type Pending = { step: () => void; idle: boolean } | null;
+  let steps: Pending[] = [];
   let reads = 0;
   const frame: TrackedFrame = {
     src,
@@ -63,12 +69,14 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
     addEventListener: (_type, listener) => onLoad.add(listener),
     removeEventListener: (_type, listener) => onLoad.delete(listener),
   };
-  const scheduler = {
-    next: (step: () => void) => steps.push(step),
-    cancel: (handle: number) => {
-      steps[handle - 1] = null;
-    },
+  const ask = (idle: boolean) => (step: () => void) => {
+    const at = steps.push({ step, idle }) - 1;
+    const asked = steps;
+    return () => {
+      asked[at] = null;
+    };
   };
+  const scheduler = { nextFrame: ask(false), whenIdle: ask(true) } satisfies FrameScheduler;
   const current = () => {
     if (shown === null || shown === 'cross-origin') {
       throw new Error('no same-origin document is shown');
@@ -88,10 +96,17 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
       documents.push(document);
       shown = document;
     },
+    /** An animation frame, after which the page is idle. */
     tick: () => {
       const due = steps;
       steps = [];
-      due.forEach((step) => step?.());
+      due.forEach((pending) => pending?.step());
+    },
+    /** An animation frame of a page that stays busy. */
+    busyFrame: () => {
+      const due = steps;
+      steps = due.filter((pending) => pending?.idle === true);
+      due.forEach((pending) => pending?.idle === false && pending.step());
     },
     interactive: () => current().setState('interactive'),
     load: () => {
@@ -269,10 +284,13 @@ it.each<[string, readonly Step[]]>([
 });
 
 // Reading a frame that was just put in the page makes the browser set up its blank document's
-// window at once, inside the tap that opened the page.
-it('reads nothing of the frame as it starts, only from the next animation frame on', () => {
+// window at once, which the opening page and the portal's response would wait for.
+it('reads nothing of the frame until the page is idle', () => {
   const { frame, scheduler, run, frameReads } = fakeFrame('http://portal.test/a');
   trackFrameLoads(frame, { loadStart() {}, loadStop() {}, progress() {} }, scheduler);
+  expect(frameReads()).toBe(0);
+  run.busyFrame();
+  run.busyFrame();
   expect(frameReads()).toBe(0);
   run.tick();
   expect(frameReads()).toBeGreaterThan(0);

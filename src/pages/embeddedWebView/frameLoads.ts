@@ -3,6 +3,8 @@
 // leaving it starts the next load. A cross-origin one only says, through the frame's load event,
 // that it has loaded.
 
+import { whenIdle } from '../../ui/idle';
+
 export type FrameLoadReports = {
   readonly loadStart: (url: string) => void;
   readonly loadStop: (url: string) => void;
@@ -33,14 +35,22 @@ export type TrackedFrame = {
 };
 
 export type FrameScheduler = {
-  readonly next: (step: () => void) => number;
-  readonly cancel: (handle: number) => void;
+  /** Runs the step at the next animation frame; answers what cancels it. */
+  readonly nextFrame: (step: () => void) => () => void;
+  /** Runs the step once the page is idle; answers what cancels it. */
+  readonly whenIdle: (step: () => void) => () => void;
 };
 
-const animationFrames: FrameScheduler = {
-  next: (step) => requestAnimationFrame(step),
-  cancel: (handle) => cancelAnimationFrame(handle),
+const browserScheduler: FrameScheduler = {
+  nextFrame: (step) => {
+    const handle = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(handle);
+  },
+  whenIdle: (step) => whenIdle(step, firstLookLatestMs),
 };
+
+// How long the first look at a new frame waits at most for the page to be idle.
+const firstLookLatestMs = 250;
 
 function frameDocument(frame: TrackedFrame): FrameDocument | null {
   try {
@@ -67,18 +77,16 @@ const isInitialBlank = (document: FrameDocument) => document.URL === 'about:blan
 export function trackFrameLoads(
   frame: TrackedFrame,
   report: FrameLoadReports,
-  scheduler: FrameScheduler = animationFrames,
+  scheduler: FrameScheduler = browserScheduler,
 ): () => void {
   let disposed = false;
-  let poll: number | undefined;
+  let stopPolling: (() => void) | undefined;
   let followed: FrameDocument | null = null;
   let unfollow = () => {};
 
   const stopLooking = () => {
-    if (poll !== undefined) {
-      scheduler.cancel(poll);
-      poll = undefined;
-    }
+    stopPolling?.();
+    stopPolling = undefined;
   };
 
   const reportProgress = (percent: number) => {
@@ -114,18 +122,21 @@ export function trackFrameLoads(
 
   // Between leaving a document and the frame's load, watch for the next document so that it
   // gets its progress reports (and so the page's style sheet) while it is still loading.
-  const lookForNewDocument = (previous: FrameDocument | null) => {
+  const lookForNewDocument = (
+    previous: FrameDocument | null,
+    firstLook: (step: () => void) => () => void = scheduler.nextFrame,
+  ) => {
     stopLooking();
     const step = () => {
-      poll = undefined;
+      stopPolling = undefined;
       const document = frameDocument(frame);
       if (document !== null && document !== previous && !isInitialBlank(document)) {
         follow(document);
         return;
       }
-      poll = scheduler.next(step);
+      stopPolling = scheduler.nextFrame(step);
     };
-    poll = scheduler.next(step);
+    stopPolling = firstLook(step);
   };
 
   const onFrameLoad = () => {
@@ -137,10 +148,11 @@ export function trackFrameLoads(
   };
 
   frame.addEventListener('load', onFrameLoad);
-  // The frame is first read on the next animation frame: reading a frame just put in the page
-  // makes the browser set up its blank document's window there and then, inside the tap that
-  // opened the page. That blank document is never followed anyway.
-  lookForNewDocument(null);
+  // Reading a frame just put in the page makes the browser set up its blank document's window
+  // there and then, a few milliseconds that the page's own first frame and the portal's response
+  // would wait for. Once the page is idle the portal's document has mostly come in instead, and
+  // the blank one, never followed anyway, is not set up at all.
+  lookForNewDocument(null, scheduler.whenIdle);
   return () => {
     disposed = true;
     stopLooking();
