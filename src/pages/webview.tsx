@@ -1,5 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { handOffDownload } from './download';
 import { EmbeddedWebView } from './embeddedWebView';
@@ -31,11 +30,12 @@ export function PortalPage({ navigation, route }: PortalPageProps) {
   const webViewController = useRef<_MyAppState['webViewController']>(undefined);
   const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
 
-  // Every way out (back arrow, back key, swipe-back) passes here, so each asks for one ad.
-  usePreventRemove(true, ({ data }) => {
-    _showInterstitialAd();
-    navigation.dispatch(data.action);
-  });
+  // Every way out (back arrow, back key, swipe-back) passes here, so each asks for one ad. The
+  // page is let go at once: holding its removal back would hold back an iOS swipe-back too.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => _showInterstitialAd()),
+    [navigation, _showInterstitialAd],
+  );
 
   // Made once per page: a load's start and stop redraw the spinner and the layer, not the view.
   const webView = useMemo(() => {
