@@ -31,7 +31,9 @@ export const appGridShown = `${appReady} && [...document.querySelectorAll('[data
 export const floorReady = `(document.body?.textContent ?? '').includes('Open up App.tsx')`;
 
 /**
- * Marks, in the page's own clock, the moment the condition first holds in the DOM.
+ * Marks, in the page's own clock, the moment the condition first holds: looked at on every
+ * change to the DOM and every load in the document (an image's load changes no DOM, and an
+ * element's load event reaches the document but not the window).
  * @param {string} condition
  */
 function readyProbe(condition) {
@@ -42,8 +44,14 @@ function readyProbe(condition) {
       window.__benchReady = performance.now();
       return true;
     };
-    const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
+    const stop = () => {
+      observer.disconnect();
+      document.removeEventListener('load', onLoad, true);
+    };
+    const onLoad = () => { if (mark()) stop(); };
+    const observer = new MutationObserver(() => { if (mark()) stop(); });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+    document.addEventListener('load', onLoad, true);
   })();`;
 }
 
@@ -85,22 +93,42 @@ export async function timeToReady(browser, origin, condition) {
 /**
  * Bytes of everything requested until the condition holds (for the app: the grid and its icons
  * on screen), each body gzipped. What the page asks for later, such as the page screens it
- * prefetches once idle, is not part of the first load.
+ * prefetches once idle, is not part of the first load: each request is placed by its start in
+ * the page's own clock, against the moment the condition first held there.
  * @param {Browser} browser @param {string} origin @param {string} condition
  */
 export async function firstLoadBytes(browser, origin, condition) {
   return withPage(browser, async (page) => {
     /** @type {Request[]} */
     const requests = [];
-    let readyAt = Number.POSITIVE_INFINITY;
-    page.on('request', (request) => {
-      if (Date.now() <= readyAt) requests.push(request);
-    });
+    page.on('request', (request) => requests.push(request));
+    await page.addInitScript(readyProbe(condition));
     await page.goto(origin + '/', { waitUntil: 'load' });
-    await page.waitForFunction(condition, null, { timeout: 60_000, polling: 'raf' });
-    readyAt = Date.now();
+    await page.waitForFunction(
+      () => /** @type {ProbedWindow} */ (window).__benchReady !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForLoadState('networkidle');
+    const { readyAt, starts } = await page.evaluate(() => ({
+      readyAt: /** @type {number} */ (/** @type {ProbedWindow} */ (window).__benchReady),
+      starts: performance
+        .getEntriesByType('resource')
+        .map((entry) => /** @type {const} */ ([entry.name, entry.startTime])),
+    }));
+    /** @type {Map<string, number[]>} */
+    const startsByAddress = new Map();
+    for (const [address, start] of starts) {
+      startsByAddress.set(address, [...(startsByAddress.get(address) ?? []), start]);
+    }
+    // The document has no resource entry: it starts the load. So does any request the page's
+    // clock does not know.
+    const firstLoad = requests.filter((request) => {
+      const start = startsByAddress.get(request.url())?.shift();
+      return start === undefined || start <= readyAt;
+    });
     const resources = await Promise.all(
-      requests.map(async (request) => {
+      firstLoad.map(async (request) => {
         const body = await (await request.response())?.body().catch(() => undefined);
         return {
           url: new URL(request.url()).pathname,
