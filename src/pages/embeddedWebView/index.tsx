@@ -28,6 +28,8 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       }
     },
     evaluateJavascript: (text) => {
+      // An empty script would change nothing; the frame's window is not even reached for it.
+      if (text === '') return;
       try {
         (frame.current?.contentWindow as EvalWindow | null | undefined)?.eval(text);
       } catch {
