@@ -92,7 +92,13 @@ export function PageStack({ host, pageScreens, containerRef, screenOptions }: Pa
       onReady={() => {
         // Pushes wait until the history has home's entry (at once on a phone).
         let early: PageDescription[] | undefined = [];
-        const push = (page: PageDescription) => ref.current?.dispatch(pushAction(page));
+        const push = (page: PageDescription) => {
+          const container = ref.current;
+          if (container === null) return;
+          container.dispatch(pushAction(page));
+          // Home is covered in the same pass that draws the page, not in one more after it.
+          host.stackShowsPage(true);
+        };
         afterHistoryStart(() => {
           const pages = early ?? [];
           early = undefined;
