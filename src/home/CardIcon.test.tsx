@@ -1,20 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 // Jest takes './CardIcon' as the phones' file; ESLint's resolver takes the browser's.
 // eslint-disable-next-line import/no-duplicates
 import { CardIcon } from './CardIcon';
 // eslint-disable-next-line import/no-duplicates
 import { CardIcon as BrowserCardIcon } from './CardIcon.web';
-
-type Shown = { readonly props: Readonly<Record<string, unknown>> };
-const sizeOf = (node: Shown) => {
-  const { width, height } = StyleSheet.flatten(node.props.style as object) as {
-    width?: unknown;
-    height?: unknown;
-  };
-  return { width, height };
-};
+import { boxOf, type Shown } from '../testing/boxOf';
 
 // The browser draws the icon as a plain <img>; it must take the box the Image takes elsewhere.
 describe.each([
@@ -32,8 +24,8 @@ describe.each([
     );
     const phone = screen.getByTestId('phone') as Shown;
     const browser = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
-    expect(sizeOf(phone)).toEqual({ width: 50, height });
-    expect(sizeOf(browser)).toEqual({ width: 50, height });
+    expect(boxOf(phone)).toEqual({ width: 50, height });
+    expect(boxOf(browser)).toEqual({ width: 50, height });
   });
 
   it('in a browser shows the image itself, unnamed, not draggable, never shrunk', () => {

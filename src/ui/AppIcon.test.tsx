@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 // Jest takes './AppIcon' as the phones' file; ESLint's resolver takes the browser's.
 // eslint-disable-next-line import/no-duplicates
@@ -7,15 +6,7 @@ import { AppIcon } from './AppIcon';
 // eslint-disable-next-line import/no-duplicates
 import { AppIcon as BrowserAppIcon } from './AppIcon.web';
 import { barGlyphs } from './iconRegistry';
-
-type Shown = { readonly props: Readonly<Record<string, unknown>> };
-const box = (node: Shown) => {
-  const { width, height } = StyleSheet.flatten(node.props.style as object) as {
-    width?: unknown;
-    height?: unknown;
-  };
-  return { width, height };
-};
+import { boxOf, type Shown } from '../testing/boxOf';
 
 // The browser draws the glyph as a plain <img> of its file (drawn in the bar's text colour).
 describe.each(barGlyphs.flatMap((name) => [20, 24].map((size) => [name, size] as const)))(
@@ -30,8 +21,8 @@ describe.each(barGlyphs.flatMap((name) => [20, 24].map((size) => [name, size] as
       );
       const phone = screen.getByTestId('phone') as Shown;
       const browser = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
-      expect(box(phone)).toEqual({ width: size, height: size });
-      expect(box(browser)).toEqual({ width: size, height: size });
+      expect(boxOf(phone)).toEqual({ width: size, height: size });
+      expect(boxOf(browser)).toEqual({ width: size, height: size });
     });
 
     it('in a browser is an image of its own, unnamed, not draggable, never shrunk', () => {
