@@ -33,7 +33,7 @@ export const sides = /** @type {const} */ (['app', 'stack', 'bare']);
  * @typedef {{
  *   date: string, machine: string, cpusAllowed: string | undefined,
  *   load: { start: number[], end: number[] },
- *   runs: number, memoryRuns: number, memoryCycles: number, cpuSlowdown: number,
+ *   runs: number, tapsPerRun: number, memoryRuns: number, memoryCycles: number, cpuSlowdown: number,
  *   medians: { app: SideMedians & MemoryMedians, stack: SideMedians, bare: SideMedians },
  *   samples: Record<Side, Samples>,
  *   memory: Array<Awaited<ReturnType<typeof import('./measure.mjs').portalMemory>>>,
@@ -136,7 +136,7 @@ export function markdownReport(summary) {
   return [
     '# Bench report',
     '',
-    `Written by \`npm run bench\` on ${summary.date}: ${summary.machine}; medians of ${summary.runs} runs, memory from ${summary.memoryRuns} runs of ${summary.memoryCycles} visits. Load average (1 / 5 / 15 min) ${load(summary.load.start)} at the start, ${load(summary.load.end)} at the end${summary.cpusAllowed ? `; run on CPUs ${summary.cpusAllowed}` : ''}. Times are noisy on a busy machine; byte sizes are not.`,
+    `Written by \`npm run bench\` on ${summary.date}: ${summary.machine}; medians of ${summary.runs} runs (page openings: ${summary.runs * summary.tapsPerRun}), memory from ${summary.memoryRuns} runs of ${summary.memoryCycles} visits. Load average (1 / 5 / 15 min) ${load(summary.load.start)} at the start, ${load(summary.load.end)} at the end${summary.cpusAllowed ? `; run on CPUs ${summary.cpusAllowed}` : ''}. Times are noisy on a busy machine; byte sizes are not.`,
     '',
     table(
       [

@@ -3,8 +3,9 @@
 // the same with React Navigation's native stack) the same way, measures the three in one run,
 // taking turns; bench/report.mjs writes the medians and ratios to bench/report.md and
 // bench/results/.
-// Knobs: BENCH_RUNS (default 7), BENCH_MEMORY_CYCLES (50), BENCH_MEMORY_RUNS (3),
-// BENCH_PORT (8775), BENCH_KEEP=1 keeps the build folder, BENCH_SKIP_BUILD=<folder> reuses one.
+// Knobs: BENCH_RUNS (default 7), BENCH_TAPS (page openings per side in a run, 3),
+// BENCH_MEMORY_CYCLES (50), BENCH_MEMORY_RUNS (3), BENCH_PORT (8775), BENCH_KEEP=1 keeps the
+// build folder, BENCH_SKIP_BUILD=<folder> reuses one.
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +38,9 @@ import {
 import { startServer } from '../e2e/server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// A page opening is a few tens of milliseconds, and one slow sample in seven moves its median by
+// several: each run takes more of them, the sides taking turns.
+const tapsPerRun = Number(process.env.BENCH_TAPS ?? 3);
 const memoryCycles = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const port = portVariableOrExit('BENCH_PORT', 8775);
@@ -183,6 +187,9 @@ async function main() {
         );
         samples[side].portal.push(await portal[side]());
       }
+      for (let tap = 1; tap < tapsPerRun; tap += 1) {
+        for (const side of order) samples[side].portal.push(await portal[side]());
+      }
       process.stdout.write(`  run ${run + 1}/${runs} done\n`);
     }
     for (let run = 0; run < memoryRuns; run += 1) {
@@ -210,6 +217,7 @@ async function main() {
     cpusAllowed: cpusAllowed(),
     load: { start: loadAtStart, end: loadavg() },
     runs,
+    tapsPerRun,
     memoryRuns,
     memoryCycles,
     cpuSlowdown,

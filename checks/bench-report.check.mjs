@@ -34,6 +34,7 @@ function summary({ app, stack, objects }) {
     cpusAllowed: undefined,
     load: { start: [0, 0, 0], end: [0, 0, 0] },
     runs: 1,
+    tapsPerRun: 1,
     memoryRuns: 1,
     memoryCycles: 50,
     cpuSlowdown: 4,
