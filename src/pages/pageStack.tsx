@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   StackActions,
   type NavigationContainerRef,
+  type Theme,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -31,8 +32,13 @@ function HomeSpace() {
   return null;
 }
 
-const homeSpaceOptions: NativeStackNavigationOptions = {
-  contentStyle: { backgroundColor: 'transparent' },
+/**
+ * The navigator paints the theme's background on every route and, on iOS, on the stack's own
+ * container view: all of it lies over home, so it must be clear. Each page paints its own.
+ */
+export const pagesTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
 };
 
 // A page is its stack screen's focus for the keys that close things. On a phone the navigator
@@ -85,7 +91,7 @@ export function PageStack({ host, pageScreens, containerRef, screenOptions }: Pa
     // The app hands no title to the browser tab; launchers use the app's name.
     <NavigationContainer
       ref={ref}
-      theme={DefaultTheme}
+      theme={pagesTheme}
       documentTitle={{ enabled: false }}
       linking={linking?.linking}
       initialState={linking?.initialState}
@@ -114,7 +120,7 @@ export function PageStack({ host, pageScreens, containerRef, screenOptions }: Pa
         initialRouteName="Homepage"
         screenOptions={{ headerShown: false, ...screenOptions }}
       >
-        <RootStack.Screen name="Homepage" component={HomeSpace} options={homeSpaceOptions} />
+        <RootStack.Screen name="Homepage" component={HomeSpace} />
         {pageKinds.map((kind) => (
           <RootStack.Screen key={kind} name={kind} component={routes[kind]} />
         ))}
