@@ -1,6 +1,6 @@
 // The menu and the dialogs as a phone lays them out (Yoga), on tall and on short screens: the
-// menu stays at the top trailing corner, and a dialog too tall for the screen is cut inside its
-// surface while its title and action row stay whole.
+// menu stays at the top trailing corner, and a dialog too tall for the screen scrolls its text
+// inside its surface while its title and action row stay whole.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Homepage } from './homepage';
@@ -81,8 +81,8 @@ describe.each(screens)('%p x %p dp', (width, height) => {
     ['Disclimer', ['menu-dots', 'menu-button-3'], 'info-dialog', 'dialog-ok'],
     ['About Us', ['menu-dots', 'menu-button-2'], 'info-dialog', 'dialog-ok'],
   ])(
-    'keeps the %s dialog on screen, its text cut inside it and "OK" whole',
-    (_name, steps, dialogID, okID) => {
+    'keeps the %s dialog on screen, its whole text scrolling inside it and "OK" whole',
+    (name, steps, dialogID, okID) => {
       const root = open(width, height, steps);
       const dialog = findBox(root, dialogID);
       const [surface] = findBoxes(dialog, (box) =>
@@ -95,6 +95,13 @@ describe.each(screens)('%p x %p dp', (width, height) => {
       const ok = findBox(root, okID);
       expect(inside(ok, surface!)).toBe(true);
       expect(ok.height).toBeGreaterThan(0);
+      // The message is laid out whole in a scroll view held to the surface: none of it is lost.
+      const text = name === 'Disclimer' ? infoTexts.disclaimer : infoTexts.about;
+      const [scroller] = findBoxes(surface!, (box) => box.type === 'RCTScrollView');
+      expect(scroller).toBeDefined();
+      expect(inside(scroller!, surface!)).toBe(true);
+      const message = textBox(scroller!, text);
+      expect(message.top).toBeGreaterThanOrEqual(scroller!.top);
     },
   );
 });

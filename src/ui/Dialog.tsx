@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -33,8 +34,8 @@ type AlertDialogProps = {
 };
 
 /**
- * A Material 2 alert dialog over a dimming barrier: title, a message cut off where it does not
- * fit (it never scrolls), and the action row. It goes in a layer of `ModalLayers`.
+ * A Material 2 alert dialog over a dimming barrier: title, the message, which scrolls where the
+ * screen is too short for it, and the action row. It goes in a layer of `ModalLayers`.
  */
 export function AlertDialog({
   title,
@@ -75,9 +76,11 @@ export function AlertDialog({
           <Text style={[styles.title, titleStyle]} accessibilityRole="header">
             {title}
           </Text>
-          <View style={styles.body}>
-            <Text style={[styles.message, messageStyle]}>{message}</Text>
-          </View>
+          <ScrollView style={styles.body}>
+            <View style={styles.bodyContent}>
+              <Text style={[styles.message, messageStyle]}>{message}</Text>
+            </View>
+          </ScrollView>
           <View style={styles.actions}>
             {actions.map((action, index) => (
               <TextButton
@@ -122,9 +125,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 24,
   },
-  body: {
-    flexShrink: 1,
-    overflow: 'hidden',
+  // As tall as the message, and no taller than the room the title and actions leave.
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: {
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 20,
