@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { processColor, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { HostJson } from '../../jest/yogaLayout';
 import { Homepage } from '../home/homepage';
 import { renderWithStack } from '../testing/renderWithStack';
 
-type Node = ReactTestRendererJSON;
+type Node = HostJson;
 
 function children(node: Node): Node[] {
   return (node.children ?? []).filter((child): child is Node => typeof child !== 'string');
@@ -28,7 +28,7 @@ function paints(node: Node): { where: string; color: unknown }[] {
   if (node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden === true) return found;
   for (const [name, value] of Object.entries(node.props)) {
     if (/style$/i.test(name)) {
-      const flat = StyleSheet.flatten(value);
+      const flat = StyleSheet.flatten(value as StyleProp<ViewStyle>);
       if (flat?.backgroundColor !== undefined) {
         found.push({ where: `${node.type}.${name}.backgroundColor`, color: flat.backgroundColor });
       }
