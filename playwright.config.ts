@@ -25,7 +25,22 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: {
+    timeout: 7_000,
+    // Anti-aliasing may move a little between Chromium builds; a missing card, a covered screen
+    // or a wrong colour moves far more than this.
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+      threshold: 0.2,
+      maxDiffPixelRatio: 0.002,
+    },
+  },
+  // The goldens are committed: a missing one fails rather than being written. `npm run goldens`
+  // updates them.
+  snapshotPathTemplate: '{testDir}/goldens/{arg}{ext}',
+  updateSnapshots: 'none',
   globalSetup: './e2e/globalSetup.ts',
   use: {
     baseURL: origin,

@@ -1,9 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
-import { projectRoot } from './config.cjs';
 import { cardTable, portalChromeClasses } from '../src/testing/tables';
 
 /** The fixture portal's login application folder, as the app is built against it. */
@@ -128,13 +124,6 @@ export async function platformFonts(element: Locator): Promise<PlatformFont[]> {
   }
 }
 
-/** Where a screenshot meant to be looked at goes: test-results/screenshots/<name>.png. */
-export function screenshotPath(name: string): string {
-  const dir = join(projectRoot, 'test-results', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return join(dir, `${name}.png`);
-}
-
 /** The page's spinner layer: in the page only while it loads. */
 export function pageSpinner(page: Page): Locator {
   return page.getByTestId('page-spinner');
@@ -245,4 +234,68 @@ export function watchProblems(page: Page, expected: readonly RegExp[] = []): Pag
   });
   page.on('pageerror', (error) => problems.pageErrors.push(String(error)));
   return problems;
+}
+
+type ChunkFetches = {
+  /** 'refused' or 'served', one per fetch of the chunk, in order. */
+  readonly answers: ('refused' | 'served')[];
+  /** Settles once the first fetch has been refused. */
+  readonly refused: Promise<void>;
+};
+
+/** Refuses the first fetch of the page-screens chunk, as a network blip would, and serves the rest. */
+export async function refuseChunkOnce(page: Page): Promise<ChunkFetches> {
+  let refusedOne = () => {};
+  const fetches: ChunkFetches = {
+    answers: [],
+    refused: new Promise((done) => (refusedOne = done)),
+  };
+  await page.route(pageScreensChunk, async (route) => {
+    if (fetches.answers.length === 0) {
+      fetches.answers.push('refused');
+      await route.abort('internetdisconnected');
+      refusedOne();
+    } else {
+      fetches.answers.push('served');
+      await route.continue();
+    }
+  });
+  return fetches;
+}
+
+// A browser without requestIdleCallback (Safari) never prefetches: the first fetch is a tap's.
+export async function withoutIdlePrefetch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+}
+
+/**
+ * Holds the requests for a path back until the returned function is called, so the spinner can
+ * be seen before any load however slow the machine is.
+ */
+export async function holdBack(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(`**${path}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Opens the app and waits until everything that comes in after the first paint is there: the
+ * page stack over home, the fonts and the card icons, and two frames drawn since.
+ */
+export async function openSettledHome(page: Page): Promise<void> {
+  await openHome(page);
+  await expect(page.getByTestId('page-stack')).toBeAttached();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((image) => (image.complete ? null : image.decode().catch(() => {}))),
+    );
+    for (let n = 0; n < 2; n += 1) await new Promise(requestAnimationFrame);
+  });
 }

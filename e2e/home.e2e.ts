@@ -10,7 +10,6 @@ import {
   openMenu,
   pageHeading,
   platformFonts,
-  screenshotPath,
   serviceCard,
 } from './harness';
 
@@ -70,9 +69,7 @@ test.describe('home screen', () => {
     { width: 360, height: 800, cell: { width: 110, height: 143.48 } },
     { width: 800, height: 360, cell: { width: 256.67, height: 334.78 } },
   ]) {
-    test(`lays the grid out at ${size.width}x${size.height} and saves a screenshot`, async ({
-      page,
-    }, testInfo) => {
+    test(`lays the grid out at ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await expect(async () => {
         const [first] = await cardBoxes(page);
@@ -116,13 +113,6 @@ test.describe('home screen', () => {
           near(axis - widest / 2, leading, 1.5);
         }
       }
-
-      const path = screenshotPath(`home-${size.width}x${size.height}`);
-      await page.screenshot({ path });
-      await testInfo.attach(`home ${size.width}x${size.height}`, {
-        path,
-        contentType: 'image/png',
-      });
     });
   }
 

@@ -8,8 +8,8 @@ import {
   openHome,
   menuLabels,
   pageHeading,
-  screenshotPath,
 } from './harness';
+import { boxOf, expectGolden, pixelsIn, rgb, shoot, type Rgb } from './pixels';
 
 /** What holds the keyboard focus: its test id, its tag without one, or BODY. */
 function focused(page: Page): Promise<string> {
@@ -91,11 +91,19 @@ for (const [index, entry] of dialogLabels.entries()) {
     expect(await focused(page)).toBe('dialog-ok');
     // The menu under it cannot be reached, so Enter cannot swap the dialog for another.
     expect(await isInert(page, 'overflow-menu')).toBe(true);
-    expect(await walk(page, ['Tab', 'Tab', 'Shift+Tab'])).toEqual([
-      'dialog-ok',
-      'dialog-ok',
-      'dialog-ok',
-    ]);
+    // A message too long for the screen scrolls, and is a stop of its own to scroll it from
+    // the keyboard (at 360x800 only the Disclimer's is).
+    const stops =
+      entry === 'Disclimer'
+        ? ['info-dialog-message', 'dialog-ok', 'info-dialog-message']
+        : ['dialog-ok', 'dialog-ok', 'dialog-ok'];
+    expect(await walk(page, ['Tab', 'Tab', 'Shift+Tab'])).toEqual(stops);
+    if (entry === 'Disclimer') {
+      await page.keyboard.press('PageDown');
+      await expect(page.getByTestId('info-dialog-message')).not.toHaveJSProperty('scrollTop', 0);
+      await page.keyboard.press('Tab');
+    }
+    expect(await focused(page)).toBe('dialog-ok');
 
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
@@ -114,17 +122,34 @@ for (const [index, entry] of dialogLabels.entries()) {
   });
 }
 
-test('the dots and the dialog button show a focus ring from the keyboard', async ({ page }) => {
+test('the dots and the dialog button show a focus ring from the keyboard', async ({
+  page,
+}, testInfo) => {
   const ring = (testId: string) =>
     page.getByTestId(testId).evaluate((element) => {
       const style = getComputedStyle(element);
       return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
     });
+  // Anti-aliased, most of a 2 px ring is only near its colour.
+  const near = (colour: Rgb) => (c: Rgb) => c.every((v, i) => Math.abs(v - colour[i]!) <= 64);
+  // The ring, as painted: pixels of its colour around the element beyond those of the element
+  // itself without a ring.
+  const colourAround = async (testId: string, colour: Rgb) => {
+    const box = await boxOf(page.getByTestId(testId));
+    const around = { x: box.x - 3, y: box.y - 3, width: box.width + 6, height: box.height + 6 };
+    return { count: pixelsIn(await shoot(page), around).filter(near(colour)).length, box };
+  };
+  const expectRingPainted = async (testId: string, colour: Rgb, before: number) => {
+    const { count, box } = await colourAround(testId, colour);
+    expect(count - before, `${testId}'s ring`).toBeGreaterThan(box.width + box.height);
+  };
+  const white = rgb('#FFFFFF');
+  const dotsBefore = (await colourAround('menu-dots', white)).count;
   await openMenuByKeyboard(page);
   await page.keyboard.press('Escape');
   expect(await ring('menu-dots')).toBe('solid 2px rgb(255, 255, 255)');
-  await page.screenshot({
-    path: screenshotPath('focus-ring-dots'),
+  await expectRingPainted('menu-dots', white, dotsBefore);
+  await expectGolden(page, 'focus-ring-dots', testInfo, {
     clip: { x: 240, y: 0, width: 120, height: 56 },
   });
 
@@ -132,8 +157,13 @@ test('the dots and the dialog button show a focus ring from the keyboard', async
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   expect(await focused(page)).toBe('dialog-ok');
+  const teal = rgb('#009688');
+  // Inside the button's box the only teal is its label: the ring lies around it.
+  const okBox = await boxOf(page.getByTestId('dialog-ok'));
+  const okLabel = pixelsIn(await shoot(page), okBox).filter(near(teal)).length;
   expect(await ring('dialog-ok')).toBe('solid 2px rgb(0, 150, 136)');
-  await page.screenshot({ path: screenshotPath('focus-ring-dialog') });
+  await expectRingPainted('dialog-ok', teal, okLabel);
+  await expectGolden(page, 'focus-ring-dialog', testInfo);
 });
 
 test('a page opened from the keyboard takes the focus on its back arrow, the home screen under it none; Enter on it goes back', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, menuLabels, openHome, pageHeading, screenshotPath } from './harness';
+import { backArrow, menuLabels, openHome, pageHeading } from './harness';
 
 function menu(page: Page) {
   return page.getByTestId('overflow-menu');
@@ -22,7 +22,6 @@ test('About Us and OK leave the menu open, and Contact Us opens at once', async 
 
   await menu(page).getByRole('menuitem', { name: 'About Us' }).click();
   await expect(infoDialog(page).getByRole('heading', { name: 'About Us' })).toBeVisible();
-  await page.screenshot({ path: screenshotPath('dialog-over-menu') });
   await infoDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(infoDialog(page)).toHaveCount(0);
   await expect(menu(page)).toBeVisible();

@@ -10,45 +10,12 @@ import {
   pageHeading,
   pageScreensChunk,
   portalFrame,
-  screenshotPath,
+  refuseChunkOnce,
   serviceCard,
   standInHeading,
   watchProblems,
+  withoutIdlePrefetch,
 } from './harness';
-
-type ChunkFetches = {
-  /** 'refused' or 'served', one per fetch of the chunk, in order. */
-  readonly answers: ('refused' | 'served')[];
-  /** Settles once the first fetch has been refused. */
-  readonly refused: Promise<void>;
-};
-
-/** Refuses the first fetch of the page-screens chunk, as a network blip would, and serves the rest. */
-async function refuseChunkOnce(page: Page): Promise<ChunkFetches> {
-  let refusedOne = () => {};
-  const fetches: ChunkFetches = {
-    answers: [],
-    refused: new Promise((done) => (refusedOne = done)),
-  };
-  await page.route(pageScreensChunk, async (route) => {
-    if (fetches.answers.length === 0) {
-      fetches.answers.push('refused');
-      await route.abort('internetdisconnected');
-      refusedOne();
-    } else {
-      fetches.answers.push('served');
-      await route.continue();
-    }
-  });
-  return fetches;
-}
-
-// A browser without requestIdleCallback (Safari) never prefetches: the first fetch is a tap's.
-async function withoutIdlePrefetch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-  });
-}
 
 function failureMessage(page: Page) {
   return page.getByRole('alert');
@@ -110,7 +77,6 @@ test.describe('the page screens after a refused fetch', () => {
     await serviceCard(page, 5).click();
     await expectStandIn(page, card.pageTitle);
     expect(fetches.answers).toEqual(['refused']);
-    await page.screenshot({ path: screenshotPath('page-screens-refused') });
 
     await retryButton(page).click();
     await expect(pageHeading(page, card.pageTitle)).toBeVisible();
@@ -174,7 +140,6 @@ test('offline once home has loaded, a page opens with its whole app bar', async 
     .poll(() => arrow.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(96);
   expect(fetches.filter((url) => !url.includes('/portal/'))).toEqual([]);
-  await page.screenshot({ path: screenshotPath('page-offline') });
 
   await backArrow(page).click();
   await expectHomeOnTop(page);

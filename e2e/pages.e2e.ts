@@ -8,6 +8,7 @@ import {
   expectHomeOnTop,
   expectWebLayerHidden,
   expectWebLayerShown,
+  holdBack,
   injectedStyleCount,
   openHome,
   openMenu,
@@ -23,20 +24,6 @@ import {
 } from './harness';
 
 const untouchedViewport = 'width=device-width, initial-scale=1';
-
-/**
- * Holds the requests for a path back until the returned function is called, so the spinner can
- * be seen before any load however slow the machine is.
- */
-async function holdBack(page: Page, path: string): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((done) => (release = done));
-  await page.route(`**${path}`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 async function expectChromeHidden(frame: Frame): Promise<void> {
   await expect(async () => {

@@ -98,7 +98,11 @@ export function PagesOverHome({
         <HomeUnderPages host={host}>{home}</HomeUnderPages>
         {stack !== null ? (
           // Taps go through to home while the stack shows no page.
-          <View style={StyleSheet.absoluteFill} pointerEvents={state.pageOnTop ? 'auto' : 'none'}>
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents={state.pageOnTop ? 'auto' : 'none'}
+            testID="page-stack"
+          >
             {stack}
           </View>
         ) : null}

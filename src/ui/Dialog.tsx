@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -49,6 +49,9 @@ export function AlertDialog({
   const { width, height } = useWindowDimensions();
   const room = Math.max(0, width - 2 * horizontalInset);
   const firstAction = useRef<View>(null);
+  const [sizes, setSizes] = useState({ shown: 0, whole: 0 });
+  // A message that scrolls can be scrolled from the keyboard too.
+  const scrolls = sizes.whole > sizes.shown + 0.5;
   return (
     <LayerSurface
       onDismiss={onDismiss}
@@ -76,7 +79,18 @@ export function AlertDialog({
           <Text style={[styles.title, titleStyle]} accessibilityRole="header">
             {title}
           </Text>
-          <ScrollView style={styles.body}>
+          <ScrollView
+            style={styles.body}
+            focusable={scrolls}
+            testID={testID === undefined ? undefined : `${testID}-message`}
+            onLayout={(event) => {
+              const shown = event.nativeEvent.layout.height;
+              setSizes((old) => (old.shown === shown ? old : { ...old, shown }));
+            }}
+            onContentSizeChange={(_width, whole) =>
+              setSizes((old) => (old.whole === whole ? old : { ...old, whole }))
+            }
+          >
             <View style={styles.bodyContent}>
               <Text style={[styles.message, messageStyle]}>{message}</Text>
             </View>

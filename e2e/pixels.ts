@@ -1,0 +1,216 @@
+// What the browser painted, read from screenshots: golden comparisons and colours at known places.
+// The DOM can say a card is there while a layer covers it; the pixels cannot.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { projectRoot } from './config.cjs';
+import type { Box } from './harness';
+
+export type Shot = { readonly width: number; readonly height: number; readonly data: Buffer };
+export type Rgb = readonly [number, number, number];
+
+/** The whole viewport as painted, one CSS pixel per pixel, animations stopped and no caret. */
+export async function shoot(page: Page): Promise<Shot> {
+  const png = PNG.sync.read(
+    await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' }),
+  );
+  return { width: png.width, height: png.height, data: png.data };
+}
+
+export function pixel(shot: Shot, x: number, y: number): Rgb {
+  const px = Math.round(x);
+  const py = Math.round(y);
+  if (px < 0 || py < 0 || px >= shot.width || py >= shot.height) {
+    throw new Error(`(${px}, ${py}) is outside the ${shot.width}x${shot.height} screenshot`);
+  }
+  const at = (py * shot.width + px) * 4;
+  return [shot.data[at]!, shot.data[at + 1]!, shot.data[at + 2]!];
+}
+
+/** `#RRGGBB` or 0xAARRGGBB (its alpha ignored) as red, green and blue. */
+export function rgb(colour: string | number): Rgb {
+  const n = typeof colour === 'number' ? colour : Number.parseInt(colour.replace('#', ''), 16);
+  return [(n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+}
+
+/** `colour` seen through a layer of black at `alpha`, as a barrier paints it. */
+export function dimmed(colour: Rgb, alpha: number): Rgb {
+  return colour.map((c) => Math.round(c * (1 - alpha))) as unknown as Rgb;
+}
+
+const distance = (a: Rgb, b: Rgb) =>
+  Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2]));
+
+const hex = (c: Rgb) => `#${c.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+
+/** `seen` is `expected`, give or take `tolerance` on each channel. */
+export function expectColour(seen: Rgb, expected: Rgb, what: string, tolerance = 3): void {
+  expect(
+    distance(seen, expected),
+    `${what} is ${hex(seen)}, not ${hex(expected)}`,
+  ).toBeLessThanOrEqual(tolerance);
+}
+
+/** The pixel at (x, y) is `expected`, give or take `tolerance` on each channel. */
+export function expectPainted(
+  shot: Shot,
+  x: number,
+  y: number,
+  expected: Rgb,
+  what: string,
+  tolerance = 3,
+): void {
+  expectColour(
+    pixel(shot, x, y),
+    expected,
+    `${what} at (${Math.round(x)}, ${Math.round(y)})`,
+    tolerance,
+  );
+}
+
+/** The part of the box inside the screenshot, or null if none of it is. */
+export function onScreen(shot: Shot, box: Box): Box | null {
+  const x = Math.max(0, box.x);
+  const y = Math.max(0, box.y);
+  const width = Math.min(shot.width, box.x + box.width) - x;
+  const height = Math.min(shot.height, box.y + box.height) - y;
+  return width >= 1 && height >= 1 ? { x, y, width, height } : null;
+}
+
+export function pixelsIn(shot: Shot, box: Box): Rgb[] {
+  const out: Rgb[] = [];
+  const x0 = Math.max(0, Math.floor(box.x));
+  const y0 = Math.max(0, Math.floor(box.y));
+  const x1 = Math.min(shot.width, Math.ceil(box.x + box.width));
+  const y1 = Math.min(shot.height, Math.ceil(box.y + box.height));
+  for (let y = y0; y < y1; y += 1) for (let x = x0; x < x1; x += 1) out.push(pixel(shot, x, y));
+  return out;
+}
+
+/** The colour most of `colours` have. */
+export function mostCommon(colours: readonly Rgb[]): Rgb {
+  const counts = new Map<string, { colour: Rgb; n: number }>();
+  for (const colour of colours) {
+    const key = colour.join(',');
+    const entry = counts.get(key);
+    if (entry) entry.n += 1;
+    else counts.set(key, { colour, n: 1 });
+  }
+  let best: { colour: Rgb; n: number } | undefined;
+  for (const entry of counts.values()) if (!best || entry.n > best.n) best = entry;
+  if (!best) throw new Error('no pixels, so no colour');
+  return best.colour;
+}
+
+/** The colour most pixels of the box have. */
+export function dominant(shot: Shot, box: Box): Rgb {
+  return mostCommon(pixelsIn(shot, box));
+}
+
+/** Pixels of the box that stand out from its dominant colour by more than `contrast`. */
+export function inkIn(shot: Shot, box: Box, contrast = 48): Rgb[] {
+  const ground = dominant(shot, box);
+  return pixelsIn(shot, box).filter((colour) => distance(colour, ground) > contrast);
+}
+
+/**
+ * Every visible text inside `scope` has ink in its box: glyphs drawn in a colour that stands out
+ * from what is around them. A covered screen or a text in its surface's colour has none.
+ */
+export async function expectInkInEveryText(shot: Shot, scope: Locator): Promise<number> {
+  const boxes = await scope.evaluate((root) => {
+    const found: { text: string; x: number; y: number; width: number; height: number }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const element = node.parentElement;
+      if (text === '' || element === null || element.closest('[aria-hidden="true"]')) continue;
+      // What a scroll view or a clipped box leaves of the text is what can be painted.
+      let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let up: Element | null = element; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const r = up.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, r.left),
+          top: Math.max(clip.top, r.top),
+          right: Math.min(clip.right, r.right),
+          bottom: Math.min(clip.bottom, r.bottom),
+        };
+      }
+      // Word by word: a line's hanging space has a box but no ink.
+      const rects: DOMRect[] = [];
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        rects.push(...range.getClientRects());
+      }
+      for (const rect of rects) {
+        const left = Math.max(rect.left, clip.left);
+        const top = Math.max(rect.top, clip.top);
+        const right = Math.min(rect.right, clip.right);
+        const bottom = Math.min(rect.bottom, clip.bottom);
+        // A line needs most of its height on screen to show its ink.
+        if (right - left > 2 && bottom - top > rect.height * 0.6) {
+          found.push({ text, x: left, y: top, width: right - left, height: bottom - top });
+        }
+      }
+    }
+    return found;
+  });
+  expect(boxes.length, 'visible texts').toBeGreaterThan(0);
+  const blank = boxes
+    .filter((box) => inkIn(shot, box).length < 3)
+    .map((box) => `"${box.text}" at (${Math.round(box.x)}, ${Math.round(box.y)})`);
+  expect(blank, 'texts with no ink in their boxes').toEqual([]);
+  return boxes.length;
+}
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} has no box`);
+  return box;
+}
+
+const chromiumRecord = join(projectRoot, 'e2e', 'goldens', 'chromium.txt');
+
+/** The Chromium version the goldens were made with. */
+function goldenChromium(): string {
+  try {
+    return readFileSync(chromiumRecord, 'utf8').trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+/**
+ * The viewport against its committed golden (e2e/goldens/<name>.png). Updating the goldens also
+ * records the Chromium that made them; a mismatch under another Chromium says so, and how to
+ * update them.
+ */
+export async function expectGolden(
+  page: Page,
+  name: string,
+  testInfo: TestInfo,
+  options: { clip?: Box } = {},
+): Promise<void> {
+  const browser = page.context().browser()?.version() ?? 'unknown';
+  if (testInfo.config.updateSnapshots === 'all' || testInfo.config.updateSnapshots === 'changed') {
+    writeFileSync(chromiumRecord, `${browser}\n`);
+  }
+  const made = goldenChromium();
+  try {
+    await expect(page).toHaveScreenshot(`${name}.png`, options);
+  } catch (error) {
+    if (made === browser) throw error;
+    throw new Error(
+      `The golden ${name}.png differs, and it was made with Chromium ${made} while this is ` +
+        `Chromium ${browser}. If only anti-aliasing moved, run \`npm run goldens\`, open every ` +
+        `golden that changed and look at it before committing it.\n\n${String(error)}`,
+    );
+  }
+}
