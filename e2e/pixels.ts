@@ -4,30 +4,17 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { PNG } from 'pngjs';
 
 import { projectRoot } from './config.cjs';
 import type { Box } from './harness';
+import { decodeShot, distance, inkIn, pixel, type Rgb, type Shot } from './paint.mjs';
 
-export type Shot = { readonly width: number; readonly height: number; readonly data: Buffer };
-export type Rgb = readonly [number, number, number];
+export { dominant, inkIn, mostCommon, onScreen, pixel, pixelsIn } from './paint.mjs';
+export type { Rgb, Shot } from './paint.mjs';
 
 /** The whole viewport as painted, one CSS pixel per pixel, animations stopped and no caret. */
 export async function shoot(page: Page): Promise<Shot> {
-  const png = PNG.sync.read(
-    await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' }),
-  );
-  return { width: png.width, height: png.height, data: png.data };
-}
-
-export function pixel(shot: Shot, x: number, y: number): Rgb {
-  const px = Math.round(x);
-  const py = Math.round(y);
-  if (px < 0 || py < 0 || px >= shot.width || py >= shot.height) {
-    throw new Error(`(${px}, ${py}) is outside the ${shot.width}x${shot.height} screenshot`);
-  }
-  const at = (py * shot.width + px) * 4;
-  return [shot.data[at]!, shot.data[at + 1]!, shot.data[at + 2]!];
+  return decodeShot(await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' }));
 }
 
 /** `#RRGGBB` or 0xAARRGGBB (its alpha ignored) as red, green and blue. */
@@ -40,9 +27,6 @@ export function rgb(colour: string | number): Rgb {
 export function dimmed(colour: Rgb, alpha: number): Rgb {
   return colour.map((c) => Math.round(c * (1 - alpha))) as unknown as Rgb;
 }
-
-const distance = (a: Rgb, b: Rgb) =>
-  Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2]));
 
 const hex = (c: Rgb) => `#${c.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 
@@ -69,51 +53,6 @@ export function expectPainted(
     `${what} at (${Math.round(x)}, ${Math.round(y)})`,
     tolerance,
   );
-}
-
-/** The part of the box inside the screenshot, or null if none of it is. */
-export function onScreen(shot: Shot, box: Box): Box | null {
-  const x = Math.max(0, box.x);
-  const y = Math.max(0, box.y);
-  const width = Math.min(shot.width, box.x + box.width) - x;
-  const height = Math.min(shot.height, box.y + box.height) - y;
-  return width >= 1 && height >= 1 ? { x, y, width, height } : null;
-}
-
-export function pixelsIn(shot: Shot, box: Box): Rgb[] {
-  const out: Rgb[] = [];
-  const x0 = Math.max(0, Math.floor(box.x));
-  const y0 = Math.max(0, Math.floor(box.y));
-  const x1 = Math.min(shot.width, Math.ceil(box.x + box.width));
-  const y1 = Math.min(shot.height, Math.ceil(box.y + box.height));
-  for (let y = y0; y < y1; y += 1) for (let x = x0; x < x1; x += 1) out.push(pixel(shot, x, y));
-  return out;
-}
-
-/** The colour most of `colours` have. */
-export function mostCommon(colours: readonly Rgb[]): Rgb {
-  const counts = new Map<string, { colour: Rgb; n: number }>();
-  for (const colour of colours) {
-    const key = colour.join(',');
-    const entry = counts.get(key);
-    if (entry) entry.n += 1;
-    else counts.set(key, { colour, n: 1 });
-  }
-  let best: { colour: Rgb; n: number } | undefined;
-  for (const entry of counts.values()) if (!best || entry.n > best.n) best = entry;
-  if (!best) throw new Error('no pixels, so no colour');
-  return best.colour;
-}
-
-/** The colour most pixels of the box have. */
-export function dominant(shot: Shot, box: Box): Rgb {
-  return mostCommon(pixelsIn(shot, box));
-}
-
-/** Pixels of the box that stand out from its dominant colour by more than `contrast`. */
-export function inkIn(shot: Shot, box: Box, contrast = 48): Rgb[] {
-  const ground = dominant(shot, box);
-  return pixelsIn(shot, box).filter((colour) => distance(colour, ground) > contrast);
 }
 
 /**
