@@ -2,13 +2,17 @@
 // and memory over many page visits. Every function takes its browser and origin.
 import { gzipSync } from 'node:zlib';
 
+import { decodeShot, dominant, inkIn, onScreen } from '../e2e/paint.mjs';
+
 /**
  * @typedef {import('playwright-core').Browser} Browser
  * @typedef {import('playwright-core').Page} Page
  * @typedef {import('playwright-core').CDPSession} CDPSession
  * @typedef {import('playwright-core').Request} Request
  * What the probes below leave on the page's window.
- * @typedef {Window & { __benchReady?: number, __benchTap?: number }} ProbedWindow
+ * @typedef {Window & {
+ *   __benchReady?: number, __benchTap?: number, __benchOpened?: number, __benchClicks?: number[]
+ * }} ProbedWindow
  */
 
 export const cpuSlowdown = 4;
@@ -29,6 +33,22 @@ export const appReady = `document.querySelectorAll('[data-testid^="service-card-
 /** The grid on screen with its icons drawn. */
 export const appGridShown = `${appReady} && [...document.querySelectorAll('[data-testid^="service-card-"] img')].every((img) => img.complete && img.naturalWidth > 0)`;
 export const floorReady = `(document.body?.textContent ?? '').includes('Open up App.tsx')`;
+
+/** What a first working tap clicks, and what shows it worked: a page's app bar; the floors' answer. */
+export const firstTapProbes = {
+  app: {
+    target: '[data-testid="service-card-2"]',
+    opened: `!!document.querySelector('[data-testid="page-back"]')`,
+  },
+  stack: {
+    target: '[data-testid="floor-text"]',
+    opened: `!!document.querySelector('[data-testid="floor-pushed"]')`,
+  },
+  bare: {
+    target: '[data-testid="floor-text"]',
+    opened: `(document.body?.textContent ?? '').includes('Tapped')`,
+  },
+};
 
 /**
  * Marks, in the page's own clock, the moment the condition first holds: looked at on every
@@ -70,11 +90,13 @@ async function withPage(browser, fn) {
 }
 
 /**
- * Navigation start to the grid (the floor: its text) in the DOM, with the CPU slowed.
+ * Navigation start to the grid (the floor: its text) in the DOM, with the CPU slowed. `painted`,
+ * when given, then checks what the screen shows; it throws when the grid is not there to see.
  * @param {Browser} browser @param {string} origin @param {string} condition
+ * @param {(page: Page) => Promise<void>} [painted]
  * @returns {Promise<number>}
  */
-export async function timeToReady(browser, origin, condition) {
+export async function timeToReady(browser, origin, condition, painted) {
   return withPage(browser, async (page, cdp) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(readyProbe(condition));
@@ -84,9 +106,108 @@ export async function timeToReady(browser, origin, condition) {
       null,
       { timeout: 60_000 },
     );
-    return page.evaluate(
+    const ready = await page.evaluate(
       () => /** @type {number} */ (/** @type {ProbedWindow} */ (window).__benchReady),
     );
+    await painted?.(page);
+    return ready;
+  });
+}
+
+/**
+ * Throws unless every card of the grid is painted: its surface white, its two titles inked.
+ * @param {Page} page @param {string} when
+ */
+async function expectGridPainted(page, when) {
+  const shot = decodeShot(await page.screenshot({ scale: 'css', animations: 'disabled' }));
+  const problems = [];
+  for (let n = 1; n <= 7; n += 1) {
+    const surface = await page.locator(`[data-testid="service-card-${n}-surface"]`).boundingBox();
+    const inner =
+      surface &&
+      onScreen(shot, {
+        x: surface.x + 4,
+        y: surface.y + 4,
+        width: surface.width - 8,
+        height: surface.height - 8,
+      });
+    if (!inner) {
+      problems.push(`card ${n} has no box on screen`);
+      continue;
+    }
+    const ground = dominant(shot, inner);
+    if (ground.some((channel) => channel < 250)) {
+      problems.push(`card ${n}'s surface is rgb(${ground.join(', ')})`);
+    }
+    for (const part of ['hindi', 'english']) {
+      const title = await page.locator(`[data-testid="service-card-${n}-${part}"]`).boundingBox();
+      const box = title && onScreen(shot, title);
+      if (!box || inkIn(shot, box).length < 3)
+        problems.push(`card ${n}'s ${part} title has no ink`);
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `The grid was counted as shown but is not painted ${when}: ${problems.join('; ')}`,
+    );
+  }
+}
+
+/**
+ * The grid as painted when it was counted, and again once the app is quiet (the page stack, which
+ * lies over home, is in by then).
+ * @param {Page} page
+ */
+export async function appGridPainted(page) {
+  await expectGridPainted(page, 'at once');
+  await page.waitForLoadState('networkidle');
+  await page.waitForSelector('[data-testid="page-stack"]', { state: 'attached', timeout: 60_000 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expectGridPainted(page, 'once the app is quiet');
+}
+
+/**
+ * Taps `target` every few milliseconds from navigation start, with the CPU slowed, until
+ * `opened` holds; answers when, in the page's clock, the tap that worked was made.
+ * @param {Browser} browser @param {string} origin @param {string} target @param {string} opened
+ * @returns {Promise<number>}
+ */
+export async function firstWorkingTap(browser, origin, target, opened) {
+  return withPage(browser, async (page, cdp) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(`(() => {
+      window.__benchClicks = [];
+      const isOpened = () => { try { return ${opened}; } catch { return false; } };
+      const timer = setInterval(() => {
+        if (isOpened()) {
+          window.__benchOpened = performance.now();
+          clearInterval(timer);
+          return;
+        }
+        const element = document.querySelector(${JSON.stringify(target)});
+        if (element) {
+          window.__benchClicks.push(performance.now());
+          element.click();
+        }
+      }, 4);
+    })();`);
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => /** @type {ProbedWindow} */ (window).__benchOpened !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    return page.evaluate(() => {
+      const probed = /** @type {ProbedWindow} */ (window);
+      const opened = /** @type {number} */ (probed.__benchOpened);
+      // The tap that worked is the last one before the page was seen open: the page shows in the
+      // next tick at the latest, as clicks run on the same thread that draws it.
+      const last = (probed.__benchClicks ?? []).filter((at) => at <= opened).at(-1);
+      if (last === undefined) throw new Error('The page opened with no click');
+      return last;
+    });
   });
 }
 

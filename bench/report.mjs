@@ -25,11 +25,13 @@ export const sides = /** @type {const} */ (['app', 'stack', 'bare']);
  *   largestPackages?: Array<{ name: string, bytes: number }>,
  *   largestFiles?: Array<{ source: string, bytes: number }>
  * }} BundleFacts
- * @typedef {{ webBytes: number, timeToGrid: number, portal: number, androidBundle: number }} SideMedians
+ * @typedef {{
+ *   webBytes: number, timeToGrid: number, firstTap: number, portal: number, androidBundle: number
+ * }} SideMedians
  * @typedef {{
  *   heapFirst: number, heapLast: number, heapTenth: number, objectsFirst: number, objectsLast: number
  * }} MemoryMedians
- * @typedef {{ webBytes: number[], timeToGrid: number[], portal: number[] }} Samples
+ * @typedef {{ webBytes: number[], timeToGrid: number[], firstTap: number[], portal: number[] }} Samples
  * @typedef {{
  *   date: string, machine: string, cpusAllowed: string | undefined,
  *   load: { start: number[], end: number[] },
@@ -42,10 +44,14 @@ export const sides = /** @type {const} */ (['app', 'stack', 'bare']);
  * }} Summary
  */
 
-/** Upper bounds on ratios: over the bare floor, and over the stack floor. */
+/**
+ * Upper bounds on ratios: over the bare floor, and over the stack floor. The first working tap
+ * has none yet: it is the figure a change to loading must not make worse.
+ */
 const targets = {
   webBytes: { bare: firstLoadLimit },
   timeToGrid: { bare: 1.3, stack: 1.0 },
+  firstTap: {},
   androidBundle: { bare: 1.6 },
   portal: { stack: 1.1 },
   memory: 1.1,
@@ -59,7 +65,8 @@ const times = (/** @type {number} */ n) => `${n.toFixed(2)} x`;
 function comparisonRows(summary) {
   const m = summary.medians;
   /**
-   * @param {string} name @param {'webBytes' | 'timeToGrid' | 'androidBundle' | 'portal'} key
+   * @param {string} name
+   * @param {'webBytes' | 'timeToGrid' | 'firstTap' | 'androidBundle' | 'portal'} key
    * @param {(n: number) => string} unit
    */
   const row = (name, key, unit) => {
@@ -78,15 +85,26 @@ function comparisonRows(summary) {
       appOverStack: times(ratio.stack),
       stackOverBare: times(value('stack') / value('bare')),
       appOverBare: times(ratio.bare),
-      target: bounds
-        .map(([over, max]) => `≤ ${max.toFixed(over === 'stack' ? 2 : 1)} x ${over}`)
-        .join(', '),
-      met: bounds.map(([over, max]) => (ratio[over] <= max ? 'yes' : 'no')).join(', '),
+      target:
+        bounds.length === 0
+          ? '—'
+          : bounds
+              .map(([over, max]) => `≤ ${max.toFixed(over === 'stack' ? 2 : 1)} x ${over}`)
+              .join(', '),
+      met:
+        bounds.length === 0
+          ? '—'
+          : bounds.map(([over, max]) => (ratio[over] <= max ? 'yes' : 'no')).join(', '),
     };
   };
   return [
     row('Web first-load bytes (gzip)', 'webBytes', kb),
     row(`Web time to grid (CPU ${cpuSlowdown}x slower)`, 'timeToGrid', ms),
+    row(
+      `First working tap on card 2 (CPU ${cpuSlowdown}x slower; floors: their text)`,
+      'firstTap',
+      ms,
+    ),
     row('Android bundle (Hermes bytecode)', 'androidBundle', mb),
     row('Tap to page shown (floors: a pushed bare frame; a bare frame)', 'portal', ms),
   ];

@@ -14,10 +14,13 @@ import { chromium } from 'playwright-core';
 
 import { expoExport, filesUnder, floorCopy } from './export.mjs';
 import {
+  appGridPainted,
   appGridShown,
   appReady,
   cpuSlowdown,
   firstLoadBytes,
+  firstTapProbes,
+  firstWorkingTap,
   floorReady,
   median,
   portalInApp,
@@ -156,7 +159,7 @@ async function main() {
     args: chromiumFlags,
   });
   /** @type {Summary['samples']} */
-  const samples = bySide(() => ({ webBytes: [], timeToGrid: [], portal: [] }));
+  const samples = bySide(() => ({ webBytes: [], timeToGrid: [], firstTap: [], portal: [] }));
   /** @type {Summary['memory']} */
   const memory = [];
   /** @type {Summary['firstLoadResources']} */
@@ -182,9 +185,14 @@ async function main() {
         const bytes = await firstLoadBytes(browser, origin(side), shown);
         samples[side].webBytes.push(bytes.gzip);
         bytesDetail[side] ??= bytes.resources;
+        // A grid counted while covered, blank or not yet drawn fails the run.
         samples[side].timeToGrid.push(
-          await timeToReady(browser, origin(side), side === 'app' ? appReady : floorReady),
+          side === 'app'
+            ? await timeToReady(browser, origin(side), appReady, appGridPainted)
+            : await timeToReady(browser, origin(side), floorReady),
         );
+        const { target, opened } = firstTapProbes[side];
+        samples[side].firstTap.push(await firstWorkingTap(browser, origin(side), target, opened));
         samples[side].portal.push(await portal[side]());
       }
       for (let tap = 1; tap < tapsPerRun; tap += 1) {
@@ -207,6 +215,7 @@ async function main() {
   const pick = (/** @type {Side} */ side) => ({
     webBytes: median(samples[side].webBytes),
     timeToGrid: median(samples[side].timeToGrid),
+    firstTap: median(samples[side].firstTap),
     portal: median(samples[side].portal),
     androidBundle: bundles[side].androidBundle,
   });

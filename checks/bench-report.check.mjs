@@ -10,6 +10,7 @@ import { markdownReport } from '../bench/report.mjs';
 const side = (value) => ({
   webBytes: value,
   timeToGrid: value,
+  firstTap: value,
   portal: value,
   androidBundle: value,
 });
@@ -51,9 +52,9 @@ function summary({ app, stack, objects }) {
       bare: side(1000),
     },
     samples: {
-      app: { webBytes: [], timeToGrid: [], portal: [] },
-      stack: { webBytes: [], timeToGrid: [], portal: [] },
-      bare: { webBytes: [], timeToGrid: [], portal: [] },
+      app: { webBytes: [], timeToGrid: [], firstTap: [], portal: [] },
+      stack: { webBytes: [], timeToGrid: [], firstTap: [], portal: [] },
+      bare: { webBytes: [], timeToGrid: [], firstTap: [], portal: [] },
     },
     memory: [],
     firstLoadResources: {},

@@ -1,10 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+// The bare template, but for its text answering a click: the floor of the first working tap.
 export default function App() {
+  const [tapped, setTapped] = useState(false);
   return (
     <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
+      <Text testID="floor-text" onPress={() => setTapped(true)}>
+        {tapped ? 'Tapped' : 'Open up App.tsx to start working on your app!'}
+      </Text>
       <StatusBar style="auto" />
     </View>
   );

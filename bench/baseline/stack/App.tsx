@@ -30,7 +30,7 @@ function Home({ navigation }: NativeStackScreenProps<Screens, 'Home'>) {
 
 function Frame() {
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="floor-pushed">
       {frameAddress === null ? null : (
         <iframe src={frameAddress} data-testid="portal-frame" style={frameStyle} />
       )}
