@@ -47,6 +47,10 @@ type NativeSide = {
   readonly module: string;
   readonly view: string;
   readonly startup: string;
+  /** Where the interstitial's events are emitted, and the native ad's, and what sends the latter. */
+  readonly interstitialEvents: readonly string[];
+  readonly nativeAdEvents: string;
+  readonly nativeAdDispatch: string;
 };
 
 const moduleRoot = join(__dirname, '../../../modules/audience-network');
@@ -60,6 +64,9 @@ const sides: readonly NativeSide[] = [
     module: join(androidSources, 'AudienceNetworkModule.kt'),
     view: join(androidSources, 'NativeAdTemplateView.kt'),
     startup: join(androidSources, 'AudienceNetworkStartup.kt'),
+    interstitialEvents: [join(androidSources, 'InterstitialSlot.kt')],
+    nativeAdEvents: join(androidSources, 'NativeAdEvents.kt'),
+    nativeAdDispatch: 'send',
   },
   {
     platform: 'iOS',
@@ -67,6 +74,9 @@ const sides: readonly NativeSide[] = [
     module: join(iosSources, 'AudienceNetworkModule.swift'),
     view: join(iosSources, 'NativeAdTemplateView.swift'),
     startup: join(iosSources, 'AudienceNetworkStartup.swift'),
+    interstitialEvents: [join(iosSources, 'AudienceNetworkModule.swift')],
+    nativeAdEvents: join(iosSources, 'NativeAdTemplateView.swift'),
+    nativeAdDispatch: nativeAdEventName,
   },
 ];
 
@@ -109,9 +119,9 @@ function keysOf(node: Node | undefined): string[] {
 }
 
 /** The kinds passed to `emit("kind", …)`, each with the payload keys written in that call. */
-function emitted(root: Node): Map<string, string[]> {
+function emitted(...roots: Node[]): Map<string, string[]> {
   const kinds = new Map<string, string[]>();
-  for (const call of calls(root, 'emit')) {
+  for (const call of roots.flatMap((root) => calls(root, 'emit'))) {
     const kind = literal(call.args[0]);
     if (kind !== undefined) kinds.set(kind, call.args.slice(1).flatMap(keysOf));
   }
@@ -179,7 +189,7 @@ describe.each(sides)('the $platform side', (side) => {
   });
 
   it('emits exactly the interstitial event kinds JavaScript knows', () => {
-    expect(sorted([...emitted(definition(side).root).keys()])).toEqual(
+    expect(sorted([...emitted(...side.interstitialEvents.map(parseFile)).keys()])).toEqual(
       sorted(interstitialAdEvents),
     );
   });
@@ -192,15 +202,17 @@ describe.each(sides)('the $platform side', (side) => {
   });
 
   it('emits exactly the native ad event kinds JavaScript knows', () => {
-    expect(sorted([...emitted(parseFile(side.view)).keys()])).toEqual(sorted(nativeAdEvents));
+    expect(sorted([...emitted(parseFile(side.nativeAdEvents)).keys()])).toEqual(
+      sorted(nativeAdEvents),
+    );
   });
 
   it('sends a dismissal after which the app loads a new ad', async () => {
     // The payload as this side builds it: the envelope's first entry carries the kind, the second
     // the argument map, where the dismissal's own entries join placementId.
-    const { root, inModule } = definition(side);
+    const { inModule } = definition(side);
     const envelope = inModule('sendEvent').flatMap((call) => keysOf(call.args[1]));
-    const dismissedKeys = emitted(root).get('dismissed') ?? [];
+    const dismissedKeys = emitted(...side.interstitialEvents.map(parseFile)).get('dismissed') ?? [];
     expect(envelope).toHaveLength(2);
     const [kindKey, argumentsKey] = envelope as [string, string];
     const nativeEvent = {
@@ -223,7 +235,7 @@ describe.each(sides)('the $platform side', (side) => {
 
   it("sends native ad events that reach the slot's listener", () => {
     const { inView, constants } = definition(side);
-    const [dispatch] = calls(parseFile(side.view), nativeAdEventName);
+    const [dispatch] = calls(parseFile(side.nativeAdEvents), side.nativeAdDispatch);
     const [kindKey, argumentKey] = keysOf(dispatch?.args[0]);
     const listener = jest.fn();
     const client = createModuleAdsClient(fake.module, fake.TemplateView);
@@ -242,9 +254,18 @@ describe.each(sides)('the $platform side', (side) => {
 });
 
 describe('both sides', () => {
+  const payloadFiles = {
+    module: (side: NativeSide) => [side.module, ...side.interstitialEvents],
+    view: (side: NativeSide) => [side.view, side.nativeAdEvents],
+  };
+
   it.each(['module', 'view'] as const)('put the same keys into the %s payloads', (part) => {
     const [android, ios] = sides.map((side) =>
-      sorted(mapLiterals(parseFile(side[part])).flatMap((entries) => entries.map(([key]) => key))),
+      sorted(
+        [...new Set(payloadFiles[part](side))]
+          .flatMap((file) => mapLiterals(parseFile(file)))
+          .flatMap((entries) => entries.map(([key]) => key)),
+      ),
     );
     expect(android).toEqual(ios);
   });
@@ -256,17 +277,22 @@ describe('the decisions the native sides make for JavaScript', () => {
   it.each([true, false])(
     'Android sends the SDK\'s isAdInvalidated (%s) as the dismissal\'s "invalidated"',
     (sdkSays) => {
-      const root = parseFile(android.module);
+      const root = parseFile(android.interstitialEvents[0]!);
       const value = emittedValue(root, 'dismissed', 'invalidated');
       // `ad` is the ad the listener was made for, not whichever ad the module holds by then.
       let listener = value.parent;
       while (listener !== null && listener.type !== 'class_declaration') listener = listener.parent;
-      const ad = descendants(listener!, 'class_parameter').find((parameter) =>
-        parameter.namedChildren.some(
-          (part) => part?.type === 'simple_identifier' && part.text === 'ad',
+      const named = (part: Node | null) => part?.type === 'simple_identifier' && part.text === 'ad';
+      const ad = [
+        ...descendants(listener!, 'class_parameter').filter((node) =>
+          node.namedChildren.some(named),
         ),
-      );
-      expect(ad?.namedChildren.find((part) => part?.type === 'user_type')?.text).toBe(
+        ...descendants(listener!, 'variable_declaration').filter((node) =>
+          node.namedChildren.some(named),
+        ),
+      ];
+      expect(ad).toHaveLength(1);
+      expect(ad[0]!.namedChildren.find((part) => part?.type === 'user_type')?.text).toBe(
         'InterstitialAd',
       );
       expect(evaluate(value, { 'ad.isAdInvalidated': sdkSays })).toBe(sdkSays);
