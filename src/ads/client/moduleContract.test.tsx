@@ -10,6 +10,7 @@ import {
   calls,
   declaration,
   descendants,
+  callFunction,
   evaluate,
   literal,
   loadGrammars,
@@ -22,6 +23,7 @@ import {
   stringConstants,
   syntaxErrors,
   languageOf,
+  type Builtin,
   type Call,
   type Node,
   type Value,
@@ -346,6 +348,177 @@ describe('the decisions the native sides make for JavaScript', () => {
       expect(decide(start?.args[0])).toBe(allowed);
     },
   );
+});
+
+describe('the iOS decisions, evaluated from the Swift', () => {
+  const [, ios] = sides as [NativeSide, NativeSide];
+  const fn = (path: string, name: string) =>
+    declaration(parseFile(path), 'function_declaration', name);
+
+  it('reads a colour number as its 0xAARRGGBB bytes, and anything else as no colour', () => {
+    const uint32Max = 0xffffffff;
+    const builtins = new Map<string, Builtin>([
+      ['Double', ([x]) => x!],
+      ['CGFloat', ([x]) => x!],
+      [
+        'UInt32',
+        ([x]) => {
+          // Swift traps on a conversion out of range.
+          if (typeof x !== 'number' || !(x > -1 && x < uint32Max + 1)) throw new Error('trap');
+          return Math.trunc(x);
+        },
+      ],
+      ['UIColor', (args, labels) => Object.fromEntries(labels.map((l, i) => [l!, args[i]!]))],
+    ]);
+    const color = fn(ios.module, 'color');
+    const read = (argb: number) =>
+      callFunction(
+        color,
+        [argb],
+        { 'argb.isFinite': Number.isFinite(argb), 'UInt32.max': uint32Max },
+        builtins,
+      );
+    const rgba = (r: number, g: number, b: number, a: number) => ({
+      red: r / 255,
+      green: g / 255,
+      blue: b / 255,
+      alpha: a / 255,
+    });
+    const table: [number, ReturnType<typeof rgba> | null][] = [
+      [0xff2196f3, rgba(0x21, 0x96, 0xf3, 0xff)],
+      [0xff673ab7, rgba(0x67, 0x3a, 0xb7, 0xff)],
+      [0x80ff0000, rgba(0xff, 0, 0, 0x80)],
+      [0x000000ff, rgba(0, 0, 0xff, 0)],
+      [0xffffffff, rgba(0xff, 0xff, 0xff, 0xff)],
+      [0x12345678 + 0.5, rgba(0x34, 0x56, 0x78, 0x12)],
+      [0, rgba(0, 0, 0, 0)],
+      [-1, null],
+      [0x100000000, null],
+      [NaN, null],
+      [Infinity, null],
+    ];
+    expect(table.map(([argb]) => [argb, read(argb)])).toEqual(table);
+  });
+
+  const startup = () => parseFile(ios.startup);
+  const rules = () =>
+    new Map<string, Node>([
+      ['adWorkRunsNow', fn(ios.startup, 'adWorkRunsNow')],
+      ['initializes', fn(ios.startup, 'initializes')],
+    ]);
+
+  it.each([
+    ['idle', false, true],
+    ['starting', false, false],
+    ['started', true, false],
+  ] as const)(
+    'with the SDK %s, ad work runs at once %s and a start initialises it %s',
+    (phase, runsNow, initializes) => {
+      expect(callFunction(fn(ios.startup, 'adWorkRunsNow'), [phase])).toBe(runsNow);
+      expect(callFunction(fn(ios.startup, 'initializes'), [phase])).toBe(initializes);
+
+      // And where the start-up takes them.
+      const facts = { phase };
+      const queued = declaration(startup(), 'function_declaration', 'whenStarted');
+      const [condition] = descendants(queued, 'if_statement').map((node) => node.namedChildren[0]);
+      expect(evaluate(condition!, facts, new Map(), rules())).toBe(runsNow);
+      const start = declaration(startup(), 'function_declaration', 'start');
+      const [guard] = descendants(start, 'guard_statement').map((node) => node.namedChildren[0]);
+      expect(evaluate(guard!, facts, new Map(), rules())).toBe(initializes);
+    },
+  );
+
+  it.each([
+    // shown, what the controller presented before and after the show, on screen
+    [true, null, 'ad', true],
+    [true, null, null, false],
+    // A dismissing controller was still presented: UIKit refuses to present another over it.
+    [true, 'dismissing', 'dismissing', false],
+    [false, null, null, false],
+    [false, null, 'something else', false],
+  ] as const)(
+    'a show answered %s, presenting %s then %s: on screen, "displayed" and answered true, %s',
+    (shown, before, after, onScreen) => {
+      const facts: Record<string, Value> = { shown, before, after };
+      expect(callFunction(fn(ios.module, 'interstitialOnScreen'), [shown, before, after])).toBe(
+        onScreen,
+      );
+
+      const show = fn(ios.module, 'showIfReady');
+      const [declared] = descendants(show, 'property_declaration').filter(
+        (node) => node.namedChildren.find((part) => part?.type === 'pattern')?.text === 'onScreen',
+      );
+      const definitions = new Map([['onScreen', declared!.namedChildren.at(-1)!]]);
+      const callables = new Map([['interstitialOnScreen', fn(ios.module, 'interstitialOnScreen')]]);
+      const where = { ...facts, 'controller.presentedViewController': after };
+      const decide = (node: Node) => evaluate(node, where, definitions, callables);
+      const displayed = descendants(show, 'if_statement').filter((node) =>
+        calls(node, 'emit').some((found) => literal(found.args[0]) === 'displayed'),
+      );
+      expect(displayed).toHaveLength(1);
+      expect(decide(displayed[0]!.namedChildren[0]!)).toBe(onScreen);
+      const returned = descendants(show, 'control_transfer_statement').at(-1)!.namedChildren[0]!;
+      expect(decide(returned)).toBe(onScreen);
+    },
+  );
+
+  it("drops a released module's queued loads and holds the module only weakly", () => {
+    const dropped = fn(ios.startup, 'dropped');
+    const releasing = 'this module';
+    const table: [Value, boolean][] = [
+      [releasing, true],
+      ['another module', false],
+      // The start's own completion, queued by nobody.
+      [null, false],
+    ];
+    for (const [owner, expected] of table) {
+      const facts = { 'entry.owner': owner, 'ObjectIdentifier(owner)': releasing };
+      expect([owner, callFunction(dropped, ['entry', 'owner'], facts)]).toEqual([owner, expected]);
+    }
+
+    const { inModule, constants } = definition(ios);
+    const [load] = inModule('AsyncFunction').filter(
+      (found) => nameOf(found.args[0], constants) === 'loadInterstitial',
+    );
+    const [queued] = calls(load!.lambda!, 'whenStarted');
+    expect(queued?.args.map((arg) => arg.text)).toEqual(['self']);
+    const captures = descendants(queued!.lambda!, 'capture_list_item').map((item) =>
+      item.text.replace(/\s+/g, ' '),
+    );
+    expect(captures).toEqual(['weak self']);
+    const [released] = inModule('OnDestroy');
+    expect(calls(released!.lambda!, 'dropWaiting').map((found) => found.args[0]?.text)).toEqual([
+      'self',
+    ]);
+  });
+
+  it('takes every native-ad delegate call over to the main queue before it touches the view', () => {
+    const view = parseFile(ios.view);
+    const delegate = descendants(view, 'function_declaration').filter((node) =>
+      /^nativeAd/.test(node.namedChildren.find((p) => p?.type === 'simple_identifier')?.text ?? ''),
+    );
+    expect(delegate.map((node) => node.namedChildren[0]?.text).sort()).toEqual([
+      'nativeAd',
+      'nativeAdDidClick',
+      'nativeAdDidDownloadMedia',
+      'nativeAdDidLoad',
+      'nativeAdWillLogImpression',
+    ]);
+    for (const method of delegate) {
+      const body = descendants(method, 'statements')[0]!;
+      const statements = body.namedChildren.filter((part): part is Node => part !== null);
+      const last = statements.at(-1)!;
+      // Before the hop only values are read from the SDK's arguments, nothing of the view.
+      for (const before of statements.slice(0, -1)) {
+        expect([before.type, /\bself\b/.test(before.text)]).toEqual([
+          'property_declaration',
+          false,
+        ]);
+      }
+      expect(last.type).toBe('call_expression');
+      expect(last.namedChildren[0]?.text).toBe('DispatchQueue.main.async');
+    }
+  });
 });
 
 describe('a load or show on Android with no current Activity', () => {
