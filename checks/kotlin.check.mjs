@@ -180,23 +180,35 @@ describe('the Kotlin check', () => {
     const unplaced = run.output.split('\n').filter((line) => /^(error|exception):/.test(line));
     assert.deepEqual(unplaced, [], 'errors without a place: the sources were not all read');
 
-    const [canary] = sourceFiles(ours.canary);
+    const [canary] = sourceFiles(ours.canary).filter((file) => file.endsWith('.kt'));
     assert.ok(canary !== undefined, 'the canary fixture is missing');
-    const canaryLine =
-      readFileSync(join(root, canary), 'utf8')
-        .split('\n')
-        .findIndex((line) => line.includes('promise.resolved(')) + 1;
+    const canaryLines = readFileSync(join(root, canary), 'utf8').split('\n');
+    const lineOf = (/** @type {string} */ text) =>
+      canaryLines.findIndex((line) => line.includes(text)) + 1;
     const reported = errors.filter(inside(ours.canary));
+    // The second canary is a mistake inside a Java stub (StubCanary.java). kotlinc never reports a
+    // place in a .java file: it reports the stub's mistake where Kotlin calls the stub.
     assert.deepEqual(
       reported.map((d) => ({ file: d.file, line: d.line, message: d.message })),
       [
         {
           file: canary,
-          line: canaryLine,
+          line: lineOf('promise.resolved('),
           message: "unresolved reference 'resolved' on receiver of type 'Promise'.",
         },
+        {
+          file: canary,
+          line: lineOf('StubCanary.isReady('),
+          message:
+            "cannot access class 'Contxt'. Check your module classpath for missing or conflicting dependencies.",
+        },
+        {
+          file: canary,
+          line: lineOf('StubCanary.isReady('),
+          message: "argument type mismatch: actual type is 'Context', but 'Contxt!' was expected.",
+        },
       ],
-      `the canary's one wrong call, and nothing else, must be reported (see ${run.log})`,
+      `the canaries' wrong calls, and nothing else, must be reported (see ${run.log})`,
     );
   });
 

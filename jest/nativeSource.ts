@@ -227,29 +227,63 @@ export function declaration(root: Node, type: string, name: string): Node {
   return found[0]!;
 }
 
-export type Value = boolean | string;
+export type Value = boolean | string | number | null | ValueRecord;
+export interface ValueRecord {
+  readonly [key: string]: Value;
+}
+/** A function the evaluated code calls that is not in the file: its arguments and their labels. */
+export type Builtin = (args: readonly Value[], labels: readonly (string | undefined)[]) => Value;
+/** What a call may reach: a function declared in the source (evaluated in turn) or a builtin. */
+export type Callables = ReadonlyMap<string, Node | Builtin>;
+
+const binaryTypes = new Set([
+  'conjunction_expression',
+  'disjunction_expression',
+  'equality_expression',
+  'infix_expression',
+  'comparison_expression',
+  'multiplicative_expression',
+  'additive_expression',
+  'bitwise_operation',
+]);
 
 /**
- * Evaluates a small boolean expression of the native side (`!`, `&&`, `||`, `==`, `!=`,
- * parentheses, literals, enum cases such as `.denied`) with `facts` giving the value of each
- * property path it reads (`ad.isAdInvalidated`). Names found in `definitions` are evaluated in
- * their place. Anything else throws, so a rule can only be what the table says.
+ * Evaluates a small expression of the native side (`!`, `&&`, `||`, `==`, `!=`, `===`, `!==`,
+ * comparisons, arithmetic and bit operations on numbers, parentheses, literals, `nil`, enum cases
+ * such as `.denied`) with `facts` giving the value of each property path it reads
+ * (`ad.isAdInvalidated`). Names found in `definitions` are evaluated in their place, calls of
+ * `callables` are made (a declared function's body is evaluated with its parameters bound), and a
+ * body of `guard`, `let` and `return` statements is run. Anything else throws, so a rule can only
+ * be what the table says.
  */
 export function evaluate(
   node: Node,
   facts: Readonly<Record<string, Value>>,
   definitions: ReadonlyMap<string, Node> = new Map(),
+  callables: Callables = new Map(),
 ): Value {
-  const recurse = (child: Node) => evaluate(child, facts, definitions);
+  const recurse = (child: Node) => evaluate(child, facts, definitions, callables);
   const parts = named(node);
   const path = node.text.replace(/\s+/g, '');
   if (path in facts) return facts[path]!;
+  if (path === 'nil') return null;
   const defined = definitions.get(path);
   if (defined !== undefined) return recurse(defined);
   switch (node.type) {
     case 'boolean_literal':
       return node.text === 'true';
+    case 'integer_literal':
+    case 'hex_literal':
+    case 'real_literal':
+      return Number(node.text.replace(/_/g, ''));
+    case 'function_body':
+      if (parts.length === 1) return recurse(parts[0]!);
+      break;
     case 'statements':
+      if (parts.length === 1 && parts[0]!.type !== 'control_transfer_statement') {
+        return recurse(parts[0]!);
+      }
+      return runStatements(node, facts, definitions, callables);
     case 'computed_property':
     case 'parenthesized_expression':
     case 'tuple_expression':
@@ -261,6 +295,7 @@ export function evaluate(
       if (node.text.startsWith('!')) return !asBoolean(recurse(operand), node);
       // A Swift enum case written `.name`.
       if (node.text.startsWith('.') && operand.type === 'simple_identifier') return operand.text;
+      if (node.text.startsWith('-')) return -asNumber(recurse(operand), node);
       break;
     }
     case 'navigation_expression': {
@@ -275,27 +310,169 @@ export function evaluate(
       }
       break;
     }
-    case 'conjunction_expression':
-    case 'disjunction_expression':
-    case 'equality_expression':
-    case 'infix_expression': {
-      const [left, operator, right] =
-        parts.length === 3 ? parts : [parts[0], { text: node.child(1)?.text }, parts[1]];
-      if (left === undefined || right === undefined) break;
-      const op = operator?.text;
-      if (op === '&&') return asBoolean(recurse(left), node) && asBoolean(recurse(right), node);
-      if (op === '||') return asBoolean(recurse(left), node) || asBoolean(recurse(right), node);
-      if (op === '==') return recurse(left) === recurse(right);
-      if (op === '!=') return recurse(left) !== recurse(right);
-      break;
-    }
+    case 'call_expression':
+      return call(node, facts, definitions, callables);
     default:
       break;
+  }
+  if (binaryTypes.has(node.type) && node.childCount === 3) {
+    return binary(node, recurse);
   }
   throw new Error(`cannot evaluate ${node.type}: ${node.text}`);
 }
 
+function binary(node: Node, recurse: (child: Node) => Value): Value {
+  const [left, operator, right] = [node.child(0)!, node.child(1)!, node.child(2)!];
+  const op = operator.text;
+  if (op === '&&') return asBoolean(recurse(left), node) && asBoolean(recurse(right), node);
+  if (op === '||') return asBoolean(recurse(left), node) || asBoolean(recurse(right), node);
+  const [a, b] = [recurse(left), recurse(right)];
+  if (op === '==' || op === '===') return a === b;
+  if (op === '!=' || op === '!==') return a !== b;
+  const [x, y] = [asNumber(a, left), asNumber(b, right)];
+  switch (op) {
+    case '<':
+      return x < y;
+    case '<=':
+      return x <= y;
+    case '>':
+      return x > y;
+    case '>=':
+      return x >= y;
+    case '+':
+      return x + y;
+    case '-':
+      return x - y;
+    case '*':
+      return x * y;
+    case '/':
+      return x / y;
+    default:
+      break;
+  }
+  // Bit operations on unsigned integers, as Swift's UInt32 does them.
+  if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0) {
+    throw new Error(`not an unsigned integer in ${node.text}`);
+  }
+  const [i, j] = [BigInt(x), BigInt(y)];
+  if (op === '>>') return Number(i >> j);
+  if (op === '<<') return Number(i << j);
+  if (op === '&') return Number(i & j);
+  if (op === '|') return Number(i | j);
+  throw new Error(`cannot evaluate the operator ${op}: ${node.text}`);
+}
+
+function call(
+  node: Node,
+  facts: Readonly<Record<string, Value>>,
+  definitions: ReadonlyMap<string, Node>,
+  callables: Callables,
+): Value {
+  const [callee, suffix] = named(node);
+  const name = callee === undefined ? undefined : calleeName(callee);
+  const target =
+    (callee === undefined ? undefined : callables.get(callee.text)) ??
+    (name === undefined ? undefined : callables.get(name));
+  if (target === undefined) throw new Error(`cannot evaluate the call ${node.text}`);
+  const list = suffix === undefined ? undefined : descendants(suffix, 'value_arguments')[0];
+  const argumentNodes = list === undefined ? [] : named(list);
+  const labels = argumentNodes.map(
+    (argument) => named(argument).find((part) => part.type === 'value_argument_label')?.text,
+  );
+  const values = argumentNodes.map((argument) =>
+    evaluate(
+      named(argument).filter((part) => part.type !== 'value_argument_label')[0]!,
+      facts,
+      definitions,
+      callables,
+    ),
+  );
+  if (typeof target === 'function') return target(values, labels);
+  return callFunction(target, values, facts, callables);
+}
+
+/** The parameter names a function's body reads (Swift's internal names), in order. */
+function parameterNames(fn: Node): string[] {
+  const own = [
+    ...named(fn).filter((part) => part.type === 'parameter'),
+    ...named(fn)
+      .filter((part) => part.type === 'function_value_parameters')
+      .flatMap((list) => named(list).filter((part) => part.type === 'parameter')),
+  ];
+  return own.map((parameter) => {
+    const names = named(parameter).filter((part) => part.type === 'simple_identifier');
+    return names.at(-1)!.text;
+  });
+}
+
+/** Runs a declared function's body with its parameters bound to `args`. */
+export function callFunction(
+  fn: Node,
+  args: readonly Value[],
+  facts: Readonly<Record<string, Value>> = {},
+  callables: Callables = new Map(),
+): Value {
+  const names = parameterNames(fn);
+  if (names.length !== args.length) {
+    throw new Error(`${names.length} parameters, ${args.length} arguments: ${fn.text}`);
+  }
+  const scope: Record<string, Value> = { ...facts };
+  names.forEach((name, index) => (scope[name] = args[index]!));
+  const body = named(fn).find((part) => part.type === 'function_body');
+  if (body === undefined) throw new Error(`no body: ${fn.text}`);
+  return evaluate(body, scope, new Map(), callables);
+}
+
+/** `guard`, `let` and `return` statements, in order; the value returned, or the last one's. */
+function runStatements(
+  statements: Node,
+  facts: Readonly<Record<string, Value>>,
+  definitions: ReadonlyMap<string, Node>,
+  callables: Callables,
+): Value {
+  const scope: Record<string, Value> = { ...facts };
+  const value = (node: Node) => evaluate(node, scope, definitions, callables);
+  let last: Value = null;
+  for (const statement of named(statements)) {
+    switch (statement.type) {
+      case 'guard_statement': {
+        const parts = named(statement);
+        const otherwise = parts.findIndex((part) => part.type === 'else');
+        const conditions = parts.slice(0, otherwise);
+        const block = parts.slice(otherwise + 1).find((part) => part.type === 'statements');
+        if (otherwise < 0 || block === undefined) throw new Error(`a guard: ${statement.text}`);
+        if (!conditions.every((condition) => asBoolean(value(condition), condition))) {
+          return runStatements(block, scope, definitions, callables);
+        }
+        break;
+      }
+      case 'property_declaration': {
+        const binding = named(statement).find((part) => part.type === 'pattern');
+        const initial = named(statement).at(-1);
+        if (binding === undefined || initial === undefined || initial === binding) {
+          throw new Error(`a declaration without a value: ${statement.text}`);
+        }
+        scope[binding.text] = value(initial);
+        break;
+      }
+      case 'control_transfer_statement': {
+        if (!statement.text.startsWith('return')) break;
+        const [returned] = named(statement);
+        return returned === undefined ? null : value(returned);
+      }
+      default:
+        last = value(statement);
+    }
+  }
+  return last;
+}
+
 function asBoolean(value: Value, node: Node): boolean {
   if (typeof value !== 'boolean') throw new Error(`not a boolean: ${node.text}`);
+  return value;
+}
+
+function asNumber(value: Value, node: Node): number {
+  if (typeof value !== 'number') throw new Error(`not a number: ${node.text}`);
   return value;
 }

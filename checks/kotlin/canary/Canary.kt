@@ -1,5 +1,6 @@
 package roadlyn.kotlincheck
 
+import android.content.Context
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -17,3 +18,6 @@ class KotlinCheckCanary : Module() {
     }
   }
 }
+
+// Wrong through the stub beside it, which names a type that does not exist.
+fun stubCanary(context: Context): Boolean = StubCanary.isReady(context)

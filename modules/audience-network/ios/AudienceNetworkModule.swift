@@ -18,8 +18,11 @@ public class AudienceNetworkModule: Module {
       self.interstitialAd?.delegate = nil
       self.interstitialAd = nil
       // JavaScript sends its first load after the SDK has started; should one come earlier, it
-      // is made once the SDK has.
-      AudienceNetworkStartup.whenStarted {
+      // is made once the SDK has, by this module only if it is still there.
+      AudienceNetworkStartup.whenStarted(for: self) { [weak self] in
+        guard let self else {
+          return
+        }
         let ad = FBInterstitialAd(placementID: placementId)
         let events = InterstitialEvents(module: self, ad: ad, placementId: placementId)
         ad.delegate = events
@@ -52,6 +55,14 @@ public class AudienceNetworkModule: Module {
         }
       }
     }.runOnQueue(.main)
+
+    // A JavaScript reload: the old module's queued loads and its ad go with it.
+    OnDestroy {
+      AudienceNetworkStartup.dropWaiting(for: self)
+      self.interstitialAd?.delegate = nil
+      self.interstitialAd = nil
+      self.interstitialEvents = nil
+    }
 
     View(NativeAdTemplateView.self) {
       Events("onNativeAdEvent")
@@ -93,12 +104,17 @@ public class AudienceNetworkModule: Module {
     else {
       return false
     }
+    let before = controller.presentedViewController
     let shown = ad.show(fromRootViewController: controller)
-    // The SDK's delegate has no "did display" call; a successful show stands in for it.
-    if shown {
+    // The SDK's delegate has no "did display" call. show() only asks UIKit to present the ad, and
+    // UIKit may refuse (a controller that is dismissing, or out of the window hierarchy): then no
+    // close would ever follow, so the ad counts as shown only once it is presented.
+    let onScreen = interstitialOnScreen(
+      shown: shown, before: before, after: controller.presentedViewController)
+    if onScreen {
       interstitialEvents?.emit("displayed")
     }
-    return shown
+    return onScreen
   }
 
   fileprivate func emit(_ event: String, from ad: FBInterstitialAd, arguments: [String: Any]) {
@@ -149,6 +165,12 @@ private final class InterstitialEvents: NSObject, FBInterstitialAdDelegate {
   func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
     emit("dismissed", ["invalidated": !interstitialAd.isAdValid])
   }
+}
+
+/// Whether the interstitial is on screen after a show: the SDK took it and the controller now
+/// presents something new.
+func interstitialOnScreen(shown: Bool, before: UIViewController?, after: UIViewController?) -> Bool {
+  shown && (after != nil) && (after !== before)
 }
 
 /// JavaScript sends 0xAARRGGBB as a plain number. Anything else (NaN, an infinity, a value out of

@@ -7,12 +7,34 @@ import FBAudienceNetwork
 // It counts as started when its initialisation completes; ad work that comes earlier waits here,
 // because the SDK would initialise itself on first use. Everything here runs on the main queue.
 enum AudienceNetworkStartup {
-  private enum Phase {
+  enum Phase {
     case idle, starting, started
   }
 
+  // Work that waits for the start, with who queued it: a module that is released (a JavaScript
+  // reload during start-up) drops its own.
+  private struct Waiting {
+    let owner: ObjectIdentifier?
+    let work: () -> Void
+  }
+
   private static var phase = Phase.idle
-  private static var waiting: [() -> Void] = []
+  private static var waiting: [Waiting] = []
+
+  /// Ad work runs at once only once the SDK has started; earlier it waits for the start.
+  static func adWorkRunsNow(in phase: Phase) -> Bool {
+    phase == .started
+  }
+
+  /// The SDK is initialised once per run: a start while it is starting or started only waits.
+  static func initializes(from phase: Phase) -> Bool {
+    phase == .idle
+  }
+
+  /// Whether a queued entry belongs to the owner that is being released.
+  private static func dropped(_ entry: Waiting, releasing owner: AnyObject) -> Bool {
+    entry.owner == ObjectIdentifier(owner)
+  }
 
   /// Any answer the user gave counts, also "denied", and so does a status the system decided.
   static var trackingAnswerOnRecord: Bool {
@@ -34,7 +56,7 @@ enum AudienceNetworkStartup {
       FBAdSettings.setAdvertiserTrackingEnabled(trackingEnabled)
     }
     whenStarted(done)
-    guard phase == .idle else {
+    guard initializes(from: phase) else {
       return
     }
     phase = .starting
@@ -49,18 +71,24 @@ enum AudienceNetworkStartup {
   private static func didStart(_ result: String) {
     NSLog("%@", "Audience Network initialised: \(result)")
     phase = .started
-    let work = waiting
+    let queued = waiting
     waiting = []
-    work.forEach { $0() }
+    queued.forEach { $0.work() }
   }
 
-  /// Runs `work` now if the SDK has started, otherwise right after it has.
-  static func whenStarted(_ work: @escaping () -> Void) {
-    if phase == .started {
+  /// Runs `work` now if the SDK has started, otherwise right after it has, unless `owner` has
+  /// dropped its work by then. The queue holds `work` only: take the owner into it weakly.
+  static func whenStarted(for owner: AnyObject? = nil, _ work: @escaping () -> Void) {
+    if adWorkRunsNow(in: phase) {
       work()
     } else {
-      waiting.append(work)
+      waiting.append(Waiting(owner: owner.map(ObjectIdentifier.init), work: work))
     }
+  }
+
+  /// Drops the work `owner` queued that has not run yet.
+  static func dropWaiting(for owner: AnyObject) {
+    waiting.removeAll { dropped($0, releasing: owner) }
   }
 }
 

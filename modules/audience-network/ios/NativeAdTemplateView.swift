@@ -69,34 +69,46 @@ final class NativeAdTemplateView: ExpoView, FBNativeAdDelegate {
     onNativeAdEvent(["event": event, "argument": argument])
   }
 
+  // The delegate draws and reads UIKit views, and the SDK does not say on which queue it calls: each
+  // call is taken over to the main queue.
   func nativeAdDidLoad(_ nativeAd: FBNativeAd) {
-    guard nativeAd === self.nativeAd else {
-      return
+    DispatchQueue.main.async { [weak self] in
+      guard let self, nativeAd === self.nativeAd else {
+        return
+      }
+      // As in the SDK's samples, an ad that is no longer valid is not drawn; the load is still
+      // reported, as the SDK made it.
+      if nativeAd.isAdValid {
+        self.render(nativeAd)
+      }
+      self.emit("loaded", nativeAd)
     }
-    // As in the SDK's samples, an ad that is no longer valid is not drawn; the load is still
-    // reported, as the SDK made it.
-    if nativeAd.isAdValid {
-      render(nativeAd)
-    }
-    emit("loaded", nativeAd)
   }
 
   func nativeAd(_ nativeAd: FBNativeAd, didFailWithError error: Error) {
     let details: [String: Any] = [
       "errorCode": (error as NSError).code, "errorMessage": error.localizedDescription,
     ]
-    emit("error", nativeAd, details)
+    DispatchQueue.main.async { [weak self] in
+      self?.emit("error", nativeAd, details)
+    }
   }
 
   func nativeAdDidClick(_ nativeAd: FBNativeAd) {
-    emit("clicked", nativeAd)
+    DispatchQueue.main.async { [weak self] in
+      self?.emit("clicked", nativeAd)
+    }
   }
 
   func nativeAdWillLogImpression(_ nativeAd: FBNativeAd) {
-    emit("loggingImpression", nativeAd)
+    DispatchQueue.main.async { [weak self] in
+      self?.emit("loggingImpression", nativeAd)
+    }
   }
 
   func nativeAdDidDownloadMedia(_ nativeAd: FBNativeAd) {
-    emit("mediaDownloaded", nativeAd)
+    DispatchQueue.main.async { [weak self] in
+      self?.emit("mediaDownloaded", nativeAd)
+    }
   }
 }

@@ -10,6 +10,7 @@ import {
   calls,
   declaration,
   descendants,
+  callFunction,
   evaluate,
   literal,
   loadGrammars,
@@ -22,6 +23,7 @@ import {
   stringConstants,
   syntaxErrors,
   languageOf,
+  type Builtin,
   type Call,
   type Node,
   type Value,
@@ -47,6 +49,10 @@ type NativeSide = {
   readonly module: string;
   readonly view: string;
   readonly startup: string;
+  /** Where the interstitial's events are emitted, and the native ad's, and what sends the latter. */
+  readonly interstitialEvents: readonly string[];
+  readonly nativeAdEvents: string;
+  readonly nativeAdDispatch: string;
 };
 
 const moduleRoot = join(__dirname, '../../../modules/audience-network');
@@ -60,6 +66,9 @@ const sides: readonly NativeSide[] = [
     module: join(androidSources, 'AudienceNetworkModule.kt'),
     view: join(androidSources, 'NativeAdTemplateView.kt'),
     startup: join(androidSources, 'AudienceNetworkStartup.kt'),
+    interstitialEvents: [join(androidSources, 'InterstitialSlot.kt')],
+    nativeAdEvents: join(androidSources, 'NativeAdEvents.kt'),
+    nativeAdDispatch: 'send',
   },
   {
     platform: 'iOS',
@@ -67,6 +76,9 @@ const sides: readonly NativeSide[] = [
     module: join(iosSources, 'AudienceNetworkModule.swift'),
     view: join(iosSources, 'NativeAdTemplateView.swift'),
     startup: join(iosSources, 'AudienceNetworkStartup.swift'),
+    interstitialEvents: [join(iosSources, 'AudienceNetworkModule.swift')],
+    nativeAdEvents: join(iosSources, 'NativeAdTemplateView.swift'),
+    nativeAdDispatch: nativeAdEventName,
   },
 ];
 
@@ -109,9 +121,9 @@ function keysOf(node: Node | undefined): string[] {
 }
 
 /** The kinds passed to `emit("kind", …)`, each with the payload keys written in that call. */
-function emitted(root: Node): Map<string, string[]> {
+function emitted(...roots: Node[]): Map<string, string[]> {
   const kinds = new Map<string, string[]>();
-  for (const call of calls(root, 'emit')) {
+  for (const call of roots.flatMap((root) => calls(root, 'emit'))) {
     const kind = literal(call.args[0]);
     if (kind !== undefined) kinds.set(kind, call.args.slice(1).flatMap(keysOf));
   }
@@ -179,7 +191,7 @@ describe.each(sides)('the $platform side', (side) => {
   });
 
   it('emits exactly the interstitial event kinds JavaScript knows', () => {
-    expect(sorted([...emitted(definition(side).root).keys()])).toEqual(
+    expect(sorted([...emitted(...side.interstitialEvents.map(parseFile)).keys()])).toEqual(
       sorted(interstitialAdEvents),
     );
   });
@@ -192,15 +204,17 @@ describe.each(sides)('the $platform side', (side) => {
   });
 
   it('emits exactly the native ad event kinds JavaScript knows', () => {
-    expect(sorted([...emitted(parseFile(side.view)).keys()])).toEqual(sorted(nativeAdEvents));
+    expect(sorted([...emitted(parseFile(side.nativeAdEvents)).keys()])).toEqual(
+      sorted(nativeAdEvents),
+    );
   });
 
   it('sends a dismissal after which the app loads a new ad', async () => {
     // The payload as this side builds it: the envelope's first entry carries the kind, the second
     // the argument map, where the dismissal's own entries join placementId.
-    const { root, inModule } = definition(side);
+    const { inModule } = definition(side);
     const envelope = inModule('sendEvent').flatMap((call) => keysOf(call.args[1]));
-    const dismissedKeys = emitted(root).get('dismissed') ?? [];
+    const dismissedKeys = emitted(...side.interstitialEvents.map(parseFile)).get('dismissed') ?? [];
     expect(envelope).toHaveLength(2);
     const [kindKey, argumentsKey] = envelope as [string, string];
     const nativeEvent = {
@@ -223,7 +237,7 @@ describe.each(sides)('the $platform side', (side) => {
 
   it("sends native ad events that reach the slot's listener", () => {
     const { inView, constants } = definition(side);
-    const [dispatch] = calls(parseFile(side.view), nativeAdEventName);
+    const [dispatch] = calls(parseFile(side.nativeAdEvents), side.nativeAdDispatch);
     const [kindKey, argumentKey] = keysOf(dispatch?.args[0]);
     const listener = jest.fn();
     const client = createModuleAdsClient(fake.module, fake.TemplateView);
@@ -242,9 +256,18 @@ describe.each(sides)('the $platform side', (side) => {
 });
 
 describe('both sides', () => {
+  const payloadFiles = {
+    module: (side: NativeSide) => [side.module, ...side.interstitialEvents],
+    view: (side: NativeSide) => [side.view, side.nativeAdEvents],
+  };
+
   it.each(['module', 'view'] as const)('put the same keys into the %s payloads', (part) => {
     const [android, ios] = sides.map((side) =>
-      sorted(mapLiterals(parseFile(side[part])).flatMap((entries) => entries.map(([key]) => key))),
+      sorted(
+        [...new Set(payloadFiles[part](side))]
+          .flatMap((file) => mapLiterals(parseFile(file)))
+          .flatMap((entries) => entries.map(([key]) => key)),
+      ),
     );
     expect(android).toEqual(ios);
   });
@@ -256,17 +279,22 @@ describe('the decisions the native sides make for JavaScript', () => {
   it.each([true, false])(
     'Android sends the SDK\'s isAdInvalidated (%s) as the dismissal\'s "invalidated"',
     (sdkSays) => {
-      const root = parseFile(android.module);
+      const root = parseFile(android.interstitialEvents[0]!);
       const value = emittedValue(root, 'dismissed', 'invalidated');
       // `ad` is the ad the listener was made for, not whichever ad the module holds by then.
       let listener = value.parent;
       while (listener !== null && listener.type !== 'class_declaration') listener = listener.parent;
-      const ad = descendants(listener!, 'class_parameter').find((parameter) =>
-        parameter.namedChildren.some(
-          (part) => part?.type === 'simple_identifier' && part.text === 'ad',
+      const named = (part: Node | null) => part?.type === 'simple_identifier' && part.text === 'ad';
+      const ad = [
+        ...descendants(listener!, 'class_parameter').filter((node) =>
+          node.namedChildren.some(named),
         ),
-      );
-      expect(ad?.namedChildren.find((part) => part?.type === 'user_type')?.text).toBe(
+        ...descendants(listener!, 'variable_declaration').filter((node) =>
+          node.namedChildren.some(named),
+        ),
+      ];
+      expect(ad).toHaveLength(1);
+      expect(ad[0]!.namedChildren.find((part) => part?.type === 'user_type')?.text).toBe(
         'InterstitialAd',
       );
       expect(evaluate(value, { 'ad.isAdInvalidated': sdkSays })).toBe(sdkSays);
@@ -320,6 +348,177 @@ describe('the decisions the native sides make for JavaScript', () => {
       expect(decide(start?.args[0])).toBe(allowed);
     },
   );
+});
+
+describe('the iOS decisions, evaluated from the Swift', () => {
+  const [, ios] = sides as [NativeSide, NativeSide];
+  const fn = (path: string, name: string) =>
+    declaration(parseFile(path), 'function_declaration', name);
+
+  it('reads a colour number as its 0xAARRGGBB bytes, and anything else as no colour', () => {
+    const uint32Max = 0xffffffff;
+    const builtins = new Map<string, Builtin>([
+      ['Double', ([x]) => x!],
+      ['CGFloat', ([x]) => x!],
+      [
+        'UInt32',
+        ([x]) => {
+          // Swift traps on a conversion out of range.
+          if (typeof x !== 'number' || !(x > -1 && x < uint32Max + 1)) throw new Error('trap');
+          return Math.trunc(x);
+        },
+      ],
+      ['UIColor', (args, labels) => Object.fromEntries(labels.map((l, i) => [l!, args[i]!]))],
+    ]);
+    const color = fn(ios.module, 'color');
+    const read = (argb: number) =>
+      callFunction(
+        color,
+        [argb],
+        { 'argb.isFinite': Number.isFinite(argb), 'UInt32.max': uint32Max },
+        builtins,
+      );
+    const rgba = (r: number, g: number, b: number, a: number) => ({
+      red: r / 255,
+      green: g / 255,
+      blue: b / 255,
+      alpha: a / 255,
+    });
+    const table: [number, ReturnType<typeof rgba> | null][] = [
+      [0xff2196f3, rgba(0x21, 0x96, 0xf3, 0xff)],
+      [0xff673ab7, rgba(0x67, 0x3a, 0xb7, 0xff)],
+      [0x80ff0000, rgba(0xff, 0, 0, 0x80)],
+      [0x000000ff, rgba(0, 0, 0xff, 0)],
+      [0xffffffff, rgba(0xff, 0xff, 0xff, 0xff)],
+      [0x12345678 + 0.5, rgba(0x34, 0x56, 0x78, 0x12)],
+      [0, rgba(0, 0, 0, 0)],
+      [-1, null],
+      [0x100000000, null],
+      [NaN, null],
+      [Infinity, null],
+    ];
+    expect(table.map(([argb]) => [argb, read(argb)])).toEqual(table);
+  });
+
+  const startup = () => parseFile(ios.startup);
+  const rules = () =>
+    new Map<string, Node>([
+      ['adWorkRunsNow', fn(ios.startup, 'adWorkRunsNow')],
+      ['initializes', fn(ios.startup, 'initializes')],
+    ]);
+
+  it.each([
+    ['idle', false, true],
+    ['starting', false, false],
+    ['started', true, false],
+  ] as const)(
+    'with the SDK %s, ad work runs at once %s and a start initialises it %s',
+    (phase, runsNow, initializes) => {
+      expect(callFunction(fn(ios.startup, 'adWorkRunsNow'), [phase])).toBe(runsNow);
+      expect(callFunction(fn(ios.startup, 'initializes'), [phase])).toBe(initializes);
+
+      // And where the start-up takes them.
+      const facts = { phase };
+      const queued = declaration(startup(), 'function_declaration', 'whenStarted');
+      const [condition] = descendants(queued, 'if_statement').map((node) => node.namedChildren[0]);
+      expect(evaluate(condition!, facts, new Map(), rules())).toBe(runsNow);
+      const start = declaration(startup(), 'function_declaration', 'start');
+      const [guard] = descendants(start, 'guard_statement').map((node) => node.namedChildren[0]);
+      expect(evaluate(guard!, facts, new Map(), rules())).toBe(initializes);
+    },
+  );
+
+  it.each([
+    // shown, what the controller presented before and after the show, on screen
+    [true, null, 'ad', true],
+    [true, null, null, false],
+    // A dismissing controller was still presented: UIKit refuses to present another over it.
+    [true, 'dismissing', 'dismissing', false],
+    [false, null, null, false],
+    [false, null, 'something else', false],
+  ] as const)(
+    'a show answered %s, presenting %s then %s: on screen, "displayed" and answered true, %s',
+    (shown, before, after, onScreen) => {
+      const facts: Record<string, Value> = { shown, before, after };
+      expect(callFunction(fn(ios.module, 'interstitialOnScreen'), [shown, before, after])).toBe(
+        onScreen,
+      );
+
+      const show = fn(ios.module, 'showIfReady');
+      const [declared] = descendants(show, 'property_declaration').filter(
+        (node) => node.namedChildren.find((part) => part?.type === 'pattern')?.text === 'onScreen',
+      );
+      const definitions = new Map([['onScreen', declared!.namedChildren.at(-1)!]]);
+      const callables = new Map([['interstitialOnScreen', fn(ios.module, 'interstitialOnScreen')]]);
+      const where = { ...facts, 'controller.presentedViewController': after };
+      const decide = (node: Node) => evaluate(node, where, definitions, callables);
+      const displayed = descendants(show, 'if_statement').filter((node) =>
+        calls(node, 'emit').some((found) => literal(found.args[0]) === 'displayed'),
+      );
+      expect(displayed).toHaveLength(1);
+      expect(decide(displayed[0]!.namedChildren[0]!)).toBe(onScreen);
+      const returned = descendants(show, 'control_transfer_statement').at(-1)!.namedChildren[0]!;
+      expect(decide(returned)).toBe(onScreen);
+    },
+  );
+
+  it("drops a released module's queued loads and holds the module only weakly", () => {
+    const dropped = fn(ios.startup, 'dropped');
+    const releasing = 'this module';
+    const table: [Value, boolean][] = [
+      [releasing, true],
+      ['another module', false],
+      // The start's own completion, queued by nobody.
+      [null, false],
+    ];
+    for (const [owner, expected] of table) {
+      const facts = { 'entry.owner': owner, 'ObjectIdentifier(owner)': releasing };
+      expect([owner, callFunction(dropped, ['entry', 'owner'], facts)]).toEqual([owner, expected]);
+    }
+
+    const { inModule, constants } = definition(ios);
+    const [load] = inModule('AsyncFunction').filter(
+      (found) => nameOf(found.args[0], constants) === 'loadInterstitial',
+    );
+    const [queued] = calls(load!.lambda!, 'whenStarted');
+    expect(queued?.args.map((arg) => arg.text)).toEqual(['self']);
+    const captures = descendants(queued!.lambda!, 'capture_list_item').map((item) =>
+      item.text.replace(/\s+/g, ' '),
+    );
+    expect(captures).toEqual(['weak self']);
+    const [released] = inModule('OnDestroy');
+    expect(calls(released!.lambda!, 'dropWaiting').map((found) => found.args[0]?.text)).toEqual([
+      'self',
+    ]);
+  });
+
+  it('takes every native-ad delegate call over to the main queue before it touches the view', () => {
+    const view = parseFile(ios.view);
+    const delegate = descendants(view, 'function_declaration').filter((node) =>
+      /^nativeAd/.test(node.namedChildren.find((p) => p?.type === 'simple_identifier')?.text ?? ''),
+    );
+    expect(delegate.map((node) => node.namedChildren[0]?.text).sort()).toEqual([
+      'nativeAd',
+      'nativeAdDidClick',
+      'nativeAdDidDownloadMedia',
+      'nativeAdDidLoad',
+      'nativeAdWillLogImpression',
+    ]);
+    for (const method of delegate) {
+      const body = descendants(method, 'statements')[0]!;
+      const statements = body.namedChildren.filter((part): part is Node => part !== null);
+      const last = statements.at(-1)!;
+      // Before the hop only values are read from the SDK's arguments, nothing of the view.
+      for (const before of statements.slice(0, -1)) {
+        expect([before.type, /\bself\b/.test(before.text)]).toEqual([
+          'property_declaration',
+          false,
+        ]);
+      }
+      expect(last.type).toBe('call_expression');
+      expect(last.namedChildren[0]?.text).toBe('DispatchQueue.main.async');
+    }
+  });
 });
 
 describe('a load or show on Android with no current Activity', () => {

@@ -11,7 +11,7 @@ internal object AudienceNetworkStartup {
 
   fun ensure(context: Context) {
     val application = context.applicationContext
-    if (requested || AudienceNetworkAds.isInitialized(application)) return
+    if (!initialisationNeeded(requested, AudienceNetworkAds.isInitialized(application))) return
     requested = true
     AudienceNetworkAds.buildInitSettings(application)
       .withInitListener { result ->

@@ -2,10 +2,7 @@ package expo.modules.audiencenetwork
 
 import android.content.Context
 import android.view.ViewGroup
-import com.facebook.ads.Ad
-import com.facebook.ads.AdError
 import com.facebook.ads.NativeAd
-import com.facebook.ads.NativeAdListener
 import com.facebook.ads.NativeAdView
 import com.facebook.ads.NativeAdViewAttributes
 import expo.modules.kotlin.AppContext
@@ -42,7 +39,8 @@ class NativeAdTemplateView(context: Context, appContext: AppContext) : ExpoView(
     AudienceNetworkStartup.ensure(context)
     val ad = NativeAd(context, id)
     nativeAd = ad
-    ad.loadAd(ad.buildLoadAdConfig().withAdListener(Events(ad, id)).build())
+    val events = NativeAdEvents(ad, id, { it === nativeAd }, ::render) { onNativeAdEvent(it) }
+    ad.loadAd(ad.buildLoadAdConfig().withAdListener(events).build())
   }
 
   fun destroyAd() {
@@ -68,36 +66,5 @@ class NativeAdTemplateView(context: Context, appContext: AppContext) : ExpoView(
       template,
       ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
     )
-  }
-
-  private inner class Events(
-    private val ad: NativeAd,
-    private val placementId: String
-  ) : NativeAdListener {
-    // As in the SDK's samples, an ad that is already invalidated is not drawn; the load is still
-    // reported, as the SDK made it.
-    override fun onAdLoaded(source: Ad?) {
-      if (ad !== nativeAd) return
-      if (!ad.isAdInvalidated) render(ad)
-      emit("loaded")
-    }
-
-    override fun onError(source: Ad?, error: AdError?) =
-      emit(
-        "error",
-        mapOf("errorCode" to (error?.errorCode ?: 0), "errorMessage" to (error?.errorMessage ?: ""))
-      )
-
-    override fun onAdClicked(source: Ad?) = emit("clicked")
-
-    override fun onLoggingImpression(source: Ad?) = emit("loggingImpression")
-
-    override fun onMediaDownloaded(source: Ad?) = emit("mediaDownloaded")
-
-    private fun emit(event: String, extra: Map<String, Any> = emptyMap()) {
-      if (ad !== nativeAd) return
-      val argument: Map<String, Any> = mapOf("placementId" to placementId) + extra
-      onNativeAdEvent(mapOf("event" to event, "argument" to argument))
-    }
   }
 }
