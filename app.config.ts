@@ -1,3 +1,5 @@
+import { dirname } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: the config loader cannot require the app's own TypeScript.
@@ -65,23 +67,76 @@ export function placeholderNotice(
   );
 }
 
+type ExpoEnv = typeof import('@expo/env');
+
+// The copy of @expo/env that the Expo CLI itself reads .env files with.
+function expoCliEnv(): ExpoEnv {
+  const expo = dirname(require.resolve('expo/package.json'));
+  const cli = dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+  return require(require.resolve('@expo/env', { paths: [cli] })) as ExpoEnv;
+}
+
+/**
+ * The variables a command's build sees: the shell's, over those of the project's .env files,
+ * read as the Expo CLI reads them (for a release build the production ones, `.env.production`
+ * and `.env.production.local`). The CLI may read them only after the config, so the settings are
+ * judged on these rather than on the shell's alone.
+ */
+export function buildVariables(
+  projectRoot: string,
+  env: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[],
+  dotenv: Pick<ExpoEnv, 'isEnabled' | 'parseProjectEnv'> = expoCliEnv(),
+): Readonly<Record<string, string | undefined>> {
+  if (!dotenv.isEnabled()) return env;
+  const mode = env.NODE_ENV ?? (isReleaseBuild(argv) ? 'production' : 'development');
+  const files = dotenv.parseProjectEnv(projectRoot, {
+    mode,
+    silent: true,
+    systemEnv: { ...env },
+  }).env;
+  return { ...files, ...env };
+}
+
 // Expo evaluates the config several times per command; the notice is said once.
 const placeholderNoticeSaid = Symbol.for('roadlyn.placeholderNoticeSaid');
 
-function checkSettings(): void {
-  const bad = badSettingLines(process.env, { releaseBuild: isReleaseBuild(process.argv) });
+function checkSettings(variables: Readonly<Record<string, string | undefined>>): void {
+  const bad = badSettingLines(variables, { releaseBuild: isReleaseBuild(process.argv) });
   if (bad.length > 0) {
     // Before anything is bundled or generated, and without a stack trace: the lines say it all.
     process.stderr.write(bad.join('\n') + '\n');
     process.exit(1);
   }
   const global = globalThis as { [placeholderNoticeSaid]?: true };
-  const notice = placeholderNotice(process.env, process.argv);
+  const notice = placeholderNotice(variables, process.argv);
   if (notice !== undefined && !global[placeholderNoticeSaid]) {
     global[placeholderNoticeSaid] = true;
     process.stderr.write(notice + '\n');
   }
 }
+
+// The app's own icon and splash, drawn by `npm run icons` from the palette's icon colours
+// (src/ui/palette.ts, which this config cannot import; a test holds the two together).
+export const appFace = {
+  icon: './assets/icon.png',
+  adaptiveForeground: './assets/android-icon-foreground.png',
+  splashImage: './assets/splash-icon.png',
+  favicon: './assets/favicon.png',
+  background: '#2196F3',
+  // dp (and pt on iOS): the splash image is drawn for this width at xxxhdpi.
+  splashImageWidth: 120,
+} as const;
+
+// Permissions that Expo's template and React Native ask for and nothing in the app uses: the
+// storage the web view's downloads do not need (they go to the system), drawing over other apps,
+// and the vibrator.
+export const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 
 // What the iOS tracking prompt says under its question.
 export const trackingPurpose =
@@ -102,14 +157,16 @@ const requiredReasonApis: { category: string; reasons: string[] }[] = [
   { category: 'DiskSpace', reasons: ['E174.1'] },
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  checkSettings();
-  const { portalBaseAddress } = settingsFromVariables(process.env);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const variables = buildVariables(projectRoot, process.env, process.argv);
+  checkSettings(variables);
+  const { portalBaseAddress } = settingsFromVariables(variables);
   const portalHost = cleartextHostOf(portalBaseAddress);
   return {
     ...config,
     name: config.name ?? 'Roadlyn',
     slug: config.slug ?? 'roadlyn',
+    icon: appFace.icon,
     ios: {
       ...config.ios,
       infoPlist: {
@@ -145,12 +202,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       ...config.android,
+      adaptiveIcon: {
+        foregroundImage: appFace.adaptiveForeground,
+        // Android 13's themed icons take the glyph's shape alone.
+        monochromeImage: appFace.adaptiveForeground,
+        backgroundColor: appFace.background,
+      },
+      blockedPermissions,
       // The ad SDK reads the advertising ID; declared here rather than left to its manifest.
       permissions: [
         ...(config.android?.permissions ?? []),
         'com.google.android.gms.permission.AD_ID',
       ],
     },
+    web: { ...config.web, favicon: appFace.favicon },
     extra: {
       ...config.extra,
       // The Expo CLI looks for an Expo Router folder on every start and announces src/app when
@@ -168,6 +233,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: trackingPurpose }],
+      [
+        'expo-splash-screen',
+        {
+          image: appFace.splashImage,
+          imageWidth: appFace.splashImageWidth,
+          resizeMode: 'contain',
+          backgroundColor: appFace.background,
+        },
+      ],
     ],
   };
 };

@@ -36,7 +36,8 @@ export function floorCopy(kind, dir) {
   const { overlay } = floors[kind];
   if (overlay)
     for (const name of filesIn(overlay)) copyFileSync(join(overlay, name), join(dir, name));
-  // app.json names the template's icons, which the app's own assets/ holds too.
+  // app.json names icons, which the app's own assets/ holds too (the app's own icon now, in place
+  // of the template's: the web export takes only the favicon).
   const config = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'));
   const assets = JSON.stringify(config).match(/\.\/assets\/[\w.-]+/g) ?? [];
   for (const asset of new Set(assets)) copyFileSync(join(projectRoot, asset), join(dir, asset));

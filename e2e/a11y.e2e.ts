@@ -140,11 +140,11 @@ test.describe('accessibility', () => {
     await openHome(page);
   });
 
-  test('home screen: axe, named buttons, Hindi marked as Hindi', async ({ page }) => {
+  test('home screen: axe, named links and buttons, Hindi marked as Hindi', async ({ page }) => {
     await expectNoSeriousViolations(page, 'home');
     for (const card of cardTable) {
       await expect(
-        page.getByRole('button', { name: `${card.hindiTitle} ${card.englishTitle}`, exact: true }),
+        page.getByRole('link', { name: `${card.hindiTitle} ${card.englishTitle}`, exact: true }),
       ).toHaveCount(1);
     }
     await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();

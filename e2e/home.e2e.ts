@@ -21,13 +21,13 @@ test.describe('home screen', () => {
     await openHome(page);
   });
 
-  test('shows the seven cards in catalogue order, each a button named by both titles', async ({
+  test('shows the seven cards in catalogue order, each a link named by both titles', async ({
     page,
   }) => {
     const boxes = await cardBoxes(page);
     for (const [index, card] of cardTable.entries()) {
       const locator = serviceCard(page, index + 1);
-      await expect(locator).toHaveRole('button');
+      await expect(locator).toHaveRole('link');
       await expect(locator).toHaveAccessibleName(`${card.hindiTitle} ${card.englishTitle}`);
       await expect(locator.getByText(card.hindiTitle, { exact: true })).toBeVisible();
       await expect(locator.getByText(card.englishTitle, { exact: true })).toBeVisible();
@@ -42,11 +42,13 @@ test.describe('home screen', () => {
     });
   });
 
-  test('hands the browser no title, on the home screen or on a page', async ({ page }) => {
-    expect(await page.title()).toBe('');
+  test('names the browser tab after the app bar, on the home screen and on a page', async ({
+    page,
+  }) => {
+    expect(await page.title()).toBe('Roadlyn');
     await serviceCard(page, 2).click();
     await expect(pageHeading(page, 'Driving License Search')).toBeVisible();
-    expect(await page.title()).toBe('');
+    await expect(page).toHaveTitle('Driving License Search');
   });
 
   test('draws the Hindi titles with a Devanagari font, not empty boxes', async ({ page }) => {

@@ -1,4 +1,5 @@
-// Renders the app's PNG icons from Material Design Icons (@mdi/svg, Apache-2.0).
+// Renders the app's PNG icons, and the app's own icon and splash, from Material Design Icons
+// (@mdi/svg, Apache-2.0).
 // Run with `npm run icons`; output is byte-for-byte stable across runs.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -60,6 +61,23 @@ function solid(pixels, color) {
   return out;
 }
 
+/**
+ * Straight (not premultiplied) colour, as PNG stores it.
+ * @param {Uint8Array} pixels RGBA, premultiplied
+ */
+function unpremultiplied(pixels) {
+  const out = new Uint8Array(pixels.length);
+  for (let at = 0; at < pixels.length; at += 4) {
+    const alpha = pixels[at + 3] ?? 0;
+    if (alpha === 0) continue;
+    for (let c = 0; c < 3; c += 1) {
+      out[at + c] = Math.min(255, Math.round(((pixels[at + c] ?? 0) * 255) / alpha));
+    }
+    out[at + 3] = alpha;
+  }
+  return out;
+}
+
 /** @type {[string, Buffer][]} */
 const barGlyphs = [];
 for (const [out, glyph, { size, color }] of icons) {
@@ -101,3 +119,52 @@ writeFileSync(
     `export const glyphs: Readonly<Record<GlyphName, ImageSourcePropType>> = {\n${inline}};\n`,
 );
 console.log('src/ui/glyphs.ts <- assets/icons/*.png');
+
+// The app's own face: one glyph in the palette's icon colours, at the sizes each platform takes.
+// Where a platform scales the file itself, it is drawn at the size the largest density needs, so
+// that the prebuild check can hold that density to these very pixels.
+const FACE_GLYPH = 'road-variant';
+const faceBackground = palette.appIcon ?? '';
+const faceGlyph = palette.onAppIcon ?? '';
+/**
+ * @typedef {{ out: string, size: number, glyph: number, background?: string, radius?: number }} Face
+ * @type {Face[]}
+ */
+const faces = [
+  // iOS (which rounds the corners itself), and Android's icon before adaptive icons.
+  { out: 'assets/icon.png', size: 1024, glyph: 640, background: faceBackground },
+  // Android's adaptive foreground and monochrome layer: 108 dp at xxxhdpi, the glyph well inside
+  // the 66 dp circle that every launcher mask keeps. The background is a colour.
+  { out: 'assets/android-icon-foreground.png', size: 432, glyph: 192 },
+  // The splash image: 120 dp wide (app.config.ts), at xxxhdpi.
+  { out: 'assets/splash-icon.png', size: 480, glyph: 480 },
+  { out: 'assets/favicon.png', size: 48, glyph: 32, background: faceBackground, radius: 8 },
+  { out: 'public/apple-touch-icon.png', size: 180, glyph: 112, background: faceBackground },
+  { out: 'public/icons/icon-192.png', size: 192, glyph: 112, background: faceBackground },
+  { out: 'public/icons/icon-512.png', size: 512, glyph: 300, background: faceBackground },
+];
+
+const facePath = /<path d="([^"]+)"/.exec(readFileSync(join(mdiDir, `${FACE_GLYPH}.svg`), 'utf8'));
+if (facePath === null) throw new Error(`${FACE_GLYPH}.svg has no path`);
+for (const { out, size, glyph, background, radius = 0 } of faces) {
+  const offset = (size - glyph) / 2;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+    (background === undefined
+      ? ''
+      : `<rect width="${size}" height="${size}" rx="${radius}" fill="${background}"/>`) +
+    `<path transform="translate(${offset} ${offset}) scale(${glyph / 24})" ` +
+    `fill="${faceGlyph}" d="${facePath[1]}"/></svg>`;
+  const image = new Resvg(svg, {
+    background: 'rgba(0,0,0,0)',
+    font: { loadSystemFonts: false },
+  }).render();
+  // A glyph alone keeps one colour; on its background the edges blend into the background.
+  const rgba =
+    background === undefined ? solid(image.pixels, faceGlyph) : unpremultiplied(image.pixels);
+  const png = encodePng({ width: image.width, height: image.height, rgba });
+  const target = join(root, out);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, png);
+  console.log(`${out} <- ${FACE_GLYPH} (${size}px, ${png.length} bytes)`);
+}

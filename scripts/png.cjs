@@ -6,6 +6,7 @@ const { deflateSync, inflateSync } = require('node:zlib');
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const bytesPerPixel = 4;
 const colourTypeRgba = 6;
+const colourTypeRgb = 2;
 
 /** @type {Uint32Array} */
 const crcTable = new Uint32Array(256).map((_, n) => {
@@ -91,7 +92,7 @@ function predicted(filter, a, b, c) {
 }
 
 /**
- * The pixels of an 8-bit RGBA PNG, any row filters.
+ * The pixels of an 8-bit RGBA or RGB PNG, any row filters, as RGBA (RGB comes out opaque).
  * @param {Buffer} png
  * @returns {{ width: number, height: number, rgba: Uint8Array }}
  */
@@ -112,21 +113,27 @@ function decodePng(png) {
   if (header === undefined) throw new Error('A PNG without a header');
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
-  if (header[8] !== 8 || header[9] !== colourTypeRgba || header[12] !== 0) {
-    throw new Error('Only 8-bit RGBA PNGs without interlacing are read here');
+  const channels = header[9] === colourTypeRgba ? 4 : header[9] === colourTypeRgb ? 3 : 0;
+  if (header[8] !== 8 || channels === 0 || header[12] !== 0) {
+    throw new Error('Only 8-bit RGBA or RGB PNGs without interlacing are read here');
   }
-  const stride = width * bytesPerPixel;
+  const stride = width * channels;
   const rows = inflateSync(Buffer.concat(data));
-  const rgba = new Uint8Array(stride * height);
+  const pixels = new Uint8Array(stride * height);
   for (let y = 0; y < height; y += 1) {
     const filter = rows[y * (stride + 1)];
     for (let x = 0; x < stride; x += 1) {
       const at = y * stride + x;
-      const a = x >= bytesPerPixel ? (rgba[at - bytesPerPixel] ?? 0) : 0;
-      const b = y > 0 ? (rgba[at - stride] ?? 0) : 0;
-      const c = x >= bytesPerPixel && y > 0 ? (rgba[at - stride - bytesPerPixel] ?? 0) : 0;
-      rgba[at] = ((rows[y * (stride + 1) + 1 + x] ?? 0) + predicted(filter, a, b, c)) & 0xff;
+      const a = x >= channels ? (pixels[at - channels] ?? 0) : 0;
+      const b = y > 0 ? (pixels[at - stride] ?? 0) : 0;
+      const c = x >= channels && y > 0 ? (pixels[at - stride - channels] ?? 0) : 0;
+      pixels[at] = ((rows[y * (stride + 1) + 1 + x] ?? 0) + predicted(filter, a, b, c)) & 0xff;
     }
+  }
+  if (channels === 4) return { width, height, rgba: pixels };
+  const rgba = new Uint8Array(width * height * 4).fill(0xff);
+  for (let at = 0; at < width * height; at += 1) {
+    rgba.set(pixels.subarray(at * 3, at * 3 + 3), at * 4);
   }
   return { width, height, rgba };
 }

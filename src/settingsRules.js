@@ -84,6 +84,12 @@ function isPrivacyPolicyAddress(value) {
   return url.protocol === 'https:' || loopbackHosts.has(url.hostname);
 }
 
+/** @param {string} value */
+const isHttps = (value) => parseUrl(value)?.protocol === 'https:';
+
+/** @param {string} value */
+const isOnThisMachine = (value) => loopbackHosts.has(parseUrl(value)?.hostname ?? '');
+
 const emailLocalChars = "[A-Za-z0-9_%+'-]";
 const emailLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
 // A top-level domain is never all digits: "example.123" would be read as part of an address.
@@ -231,6 +237,21 @@ function badSettingLines(variables, { releaseBuild = false } = {}) {
     .filter((name) => !rules[name](settings[name]))
     .map((name) => badSettingLine(variables, name, expectedForms[name]));
   if (releaseBuild) {
+    // A privacy page on this machine is for a local test build, that is one whose portal is on
+    // this machine too (the browser tests, the demo); shipped, it would show users nothing.
+    if (
+      rules.privacyPolicyAddress(settings.privacyPolicyAddress) &&
+      !isHttps(settings.privacyPolicyAddress) &&
+      !isOnThisMachine(settings.portalBaseAddress)
+    ) {
+      lines.push(
+        badSettingLine(
+          variables,
+          'privacyPolicyAddress',
+          'an https:// address with a host: plain http:// to this machine only in a development build or one against a portal on this machine',
+        ),
+      );
+    }
     for (const name of placementNames) {
       if (rules[name](settings[name]) && isTestPlacement(settings[name])) {
         lines.push(

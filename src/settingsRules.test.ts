@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { parseEnvFiles } from '@expo/env';
 
-import { isReleaseBuild, placeholderNotice } from '../app.config';
+import { buildVariables, isReleaseBuild, placeholderNotice } from '../app.config';
 import {
   badSettingLines,
   placeholders,
@@ -198,6 +198,32 @@ describe('badSettingLines', () => {
   it('passes the addresses the browser tests, the demo and the benchmark build with', () => {
     expect(badSettingLines(fixtureSettings(8765))).toEqual([]);
     expect(badSettingLines(fixtureSettings(65535))).toEqual([]);
+    expect(badSettingLines(fixtureSettings(8765), { releaseBuild: true })).toEqual([]);
+  });
+
+  // A privacy page on this machine shows users nothing once shipped: only a local test build,
+  // one against a portal on this machine too, may take it.
+  it.each<[string, string, string, boolean]>([
+    ['a real portal', 'http://transport.example.org/eServices/', 'http://localhost/privacy', true],
+    ['a real portal', 'http://transport.example.org/eServices/', 'http://127.0.0.1:3000/p', true],
+    ['a real portal', 'http://transport.example.org/eServices/', 'http://[::1]/privacy', true],
+    ['a real portal', 'http://transport.example.org/eServices/', 'https://localhost/p', false],
+    ['a real portal', 'http://transport.example.org/eServices/', 'https://example.net/p', false],
+    ['a local portal', 'http://127.0.0.1:8765/portal/eServices/', 'http://localhost/p', false],
+    ['a local portal', 'http://localhost:8080/app/', 'http://127.0.0.1:8765/p', false],
+  ])('release build with %s (%s), privacy %s: refused %s', (_what, portal, privacy, refused) => {
+    const variables = { [PORTAL]: portal, [PRIVACY]: privacy };
+    const release = badSettingLines(variables, { releaseBuild: true });
+    expect(release).toEqual(
+      refused
+        ? [
+            `Bad setting ${PRIVACY}: expected an https:// address with a host: plain http:// to ` +
+              'this machine only in a development build or one against a portal on this machine; ' +
+              `got ${JSON.stringify(privacy)}`,
+          ]
+        : [],
+    );
+    expect(badSettingLines(variables, { releaseBuild: false })).toEqual([]);
   });
 });
 
@@ -351,5 +377,76 @@ describe("the ads module README's test placements", () => {
       `Bad setting ${NATIVE}`,
     ]);
     for (const line of bad) expect(line).toContain('put the value in double quotes');
+  });
+});
+
+describe('buildVariables: the settings from .env files, as the Expo CLI reads them', () => {
+  const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  const real = {
+    [PORTAL]: 'http://portal.example.net/app/',
+    [PRIVACY]: 'https://example.net/privacy.html',
+    [EMAIL]: 'help@example.net',
+    [INTERSTITIAL]: '123456789012345_000000000000001',
+    [NATIVE]: '123456789012345_000000000000002',
+  };
+  const lines = (variables: Record<string, string>) =>
+    Object.entries(variables)
+      .map(([name, value]) => `${name}=${value}`)
+      .join('\n');
+
+  let project = '';
+  beforeEach(() => {
+    project = mkdtempSync(join(tmpdir(), 'roadlyn-dotenv-'));
+  });
+  afterEach(() => rmSync(project, { recursive: true, force: true }));
+  const write = (file: string, variables: Record<string, string>) =>
+    writeFileSync(join(project, file), lines(variables) + '\n');
+
+  it('gives an export whose five settings are in .env no placeholder warning', () => {
+    write('.env', real);
+    const argv = expo('export', '--platform', 'web');
+    const variables = buildVariables(project, {}, argv);
+    expect(placeholderNotice(variables, argv)).toBeUndefined();
+    expect(settingsFromVariables(variables)).toEqual(settingsFromVariables(real));
+    // What the check saw before it read the files: every setting on its placeholder.
+    expect(placeholderNotice({}, argv)).toBe(
+      `Warning: this build still has placeholder settings: ${PORTAL}, ${PRIVACY}, ${EMAIL}, ${INTERSTITIAL}, ${NATIVE}`,
+    );
+  });
+
+  it("lets the shell's value win over the file's, as the CLI does", () => {
+    write('.env', real);
+    const shell = { [EMAIL]: 'shell@example.net' };
+    expect(buildVariables(project, shell, expo('export'))[EMAIL]).toBe('shell@example.net');
+  });
+
+  it('reads the production files for a release build and the development ones otherwise', () => {
+    write('.env', { [EMAIL]: 'base@example.net' });
+    write('.env.production', { [EMAIL]: 'production@example.net' });
+    write('.env.production.local', { [PRIVACY]: 'https://local.example.net/p' });
+    write('.env.development', { [EMAIL]: 'development@example.net' });
+    const release = buildVariables(project, {}, expo('run:android', '--variant', 'release'));
+    expect([release[EMAIL], release[PRIVACY]]).toEqual([
+      'production@example.net',
+      'https://local.example.net/p',
+    ]);
+    expect(buildVariables(project, {}, expo('start'))[EMAIL]).toBe('development@example.net');
+    // NODE_ENV, when the CLI has set it, says which.
+    const set = buildVariables(project, { NODE_ENV: 'development' }, expo('export'));
+    expect(set[EMAIL]).toBe('development@example.net');
+  });
+
+  it('judges a bad value from a file as one from the shell', () => {
+    write('.env', { ...real, [PORTAL]: 'http://portal.example.net/app' });
+    const variables = buildVariables(project, {}, expo('config'));
+    expect(badSettingLines(variables).map((line) => line.split(':')[0])).toEqual([
+      `Bad setting ${PORTAL}`,
+    ]);
+  });
+
+  it('reads no file when EXPO_NO_DOTENV is set', () => {
+    write('.env', real);
+    const off = { isEnabled: () => false, parseProjectEnv: () => ({ env: real }) } as never;
+    expect(buildVariables(project, {}, expo('export'), off)).toEqual({});
   });
 });

@@ -1,40 +1,45 @@
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { CardTouchAreaProps } from './cardTouchAreaProps';
+import { isPlainClick } from '../ui/links';
 
-// In a browser the card is a plain <button>: a click, Enter or Space presses it, as any button
-// on a web page. react-native-web's Pressable would draw the card again as the pointer comes
-// over it, as it takes the focus and as the press starts and ends, all in the tap that opens a
+// In a browser the card is a plain link to its page's address, so that a middle click, "Open in
+// new tab" and "Copy link" work; a plain click (or Enter) opens the page here as a tap does, ad
+// cycle included. react-native-web's Pressable would draw the card again as the pointer comes
+// over it, as it takes the focus and as the press starts and ends, all in the click that opens a
 // page.
 export function CardTouchArea({
   style,
   onPress,
+  href,
   accessibilityLabel,
   testID,
   children,
 }: CardTouchAreaProps) {
-  // react-native-web hands a View's click handler to the DOM; React Native's types have none.
-  const press = {
-    onClick: (event: { readonly altKey: boolean }) => {
-      if (!event.altKey) onPress();
+  // react-native-web makes a View with an address a link and hands its click handler to the DOM;
+  // React Native's types have neither.
+  const link = {
+    href,
+    onClick: (event: Parameters<typeof isPlainClick>[0] & { preventDefault(): void }) => {
+      if (!isPlainClick(event)) return;
+      event.preventDefault();
+      onPress();
     },
   } as ViewProps;
   return (
     <View
-      role="button"
-      // Safari's Tab passes over a button that does not ask for a tab stop.
+      // Safari's Tab passes over a link that does not ask for a tab stop.
       tabIndex={0}
       aria-label={accessibilityLabel}
-      style={[styles.button, style]}
+      style={[styles.link, style]}
       testID={testID}
-      {...press}
+      {...link}
     >
       {children}
     </View>
   );
 }
 
-// What Pressable gives a button in a browser.
 const styles = StyleSheet.create({
-  button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  link: { cursor: 'pointer', touchAction: 'manipulation', textDecorationLine: 'none' } as ViewStyle,
 });

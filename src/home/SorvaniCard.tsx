@@ -12,6 +12,7 @@ import { CardIcon } from './CardIcon';
 import { CardTouchArea } from './CardTouchArea';
 import type { ServiceEntry } from './catalogue';
 import type { CardFontSizes } from './layout';
+import { pathOfPage } from '../app/addresses';
 import { useOpenPage } from '../pages/pageHost';
 import { cardIcons } from '../ui/iconRegistry';
 import { langProps } from '../ui/lang';
@@ -47,6 +48,7 @@ export function SorvaniCard({
     <CardTouchArea
       style={cell}
       onPress={() => openPage(page)}
+      href={pathOfPage(page)}
       accessibilityLabel={namedByContent ? undefined : `${hindiTitle}, ${englishTitle}`}
       testID={testID}
     >

@@ -23,8 +23,10 @@ import { menuEntries, type MenuEntry } from './menuEntries';
 import { SorvaniCard } from './SorvaniCard';
 import { FbAd } from '../ads/facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import { pathOfPage } from '../app/addresses';
 import { useOpenPage } from '../pages/pageHost';
 import { AppBar } from '../ui/AppBar';
+import { mainLandmark } from '../ui/links';
 import { Menu } from '../ui/Menu';
 import { ModalLayers } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
@@ -91,6 +93,7 @@ export function Homepage() {
               items={layers.menu.map((entry) => ({
                 label: entry.label,
                 onPress: () => runMenuEntry(entry),
+                href: entry.action.kind === 'page' ? pathOfPage(entry.action.page) : undefined,
               }))}
               onDismiss={closeMenu}
               testID="overflow-menu"
@@ -124,7 +127,7 @@ export function Homepage() {
         onMorePress={() => setLayers({ ...layers, menu: menuEntries() })}
         menuOpen={layers.menu !== null}
       />
-      <ScrollView style={styles.body} testID="home-body">
+      <ScrollView style={styles.body} {...mainLandmark} testID="home-body">
         <ServiceGrid />
         <FbAd />
       </ScrollView>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageScreensLoad } from './loadPageScreens';
 import { AppBar } from '../ui/AppBar';
+import { mainLandmark } from '../ui/links';
 import { colors } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
@@ -22,14 +23,14 @@ export function PageScreensFallback({ title, load, onBack }: PageScreensFallback
     <View style={styles.page} testID="page-screens-fallback">
       <AppBar variant="page" title={title} onBack={onBack} />
       {load.state === 'failed' ? (
-        <View style={styles.body} testID="page-screens-failed">
+        <View style={styles.body} {...mainLandmark} testID="page-screens-failed">
           <Text style={styles.message} accessibilityRole="alert">
             This page could not be loaded. Check the connection and try again.
           </Text>
           <TextButton label="Retry" onPress={load.retry} testID="page-screens-retry" />
         </View>
       ) : (
-        <View style={styles.body} testID="page-screens-loading" />
+        <View style={styles.body} {...mainLandmark} testID="page-screens-loading" />
       )}
     </View>
   );

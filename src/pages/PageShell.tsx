@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
+import { mainLandmark } from '../ui/links';
 import { coveredProps } from '../ui/modal';
 import { colors } from '../ui/palette';
 import { RingSpinner } from '../ui/RingSpinner';
@@ -32,7 +33,7 @@ export function PageShell({ title, isLoading, onBack, children }: PageShellProps
   return (
     <View style={styles.page} testID="page-shell">
       {appBar}
-      <View style={styles.body}>
+      <View style={styles.body} {...mainLandmark}>
         {isLoading ? (
           <View style={[styles.layer, styles.centred]} testID="page-spinner">
             <RingSpinner size={40} strokeWidth={4} color={colors.spinner} />

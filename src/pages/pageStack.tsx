@@ -88,7 +88,7 @@ export function PageStack({ host, pageScreens, containerRef, screenOptions }: Pa
   const detach = useRef<() => void>(undefined);
   useEffect(() => () => detach.current?.(), []);
   return (
-    // The app hands no title to the browser tab; launchers use the app's name.
+    // Each screen's app bar names the browser tab itself (useDocumentTitle), home's included.
     <NavigationContainer
       ref={ref}
       theme={pagesTheme}

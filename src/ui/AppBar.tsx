@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './AppIcon';
+import { useDocumentTitle } from './documentTitle';
 import { useFocusRing } from './focusRing';
 import { langProps } from './lang';
 import { useFocusOnOpen } from './modalFocus';
@@ -25,10 +26,14 @@ type AppBarProps =
       readonly onBack: () => void;
     };
 
-/** The Material 2 app bar of every screen, in the primary colour with white content. */
+/**
+ * The Material 2 app bar of every screen, in the primary colour with white content. In a browser
+ * its title is also the tab's while its screen is on top.
+ */
 export function AppBar(props: AppBarProps) {
   const insets = useSafeAreaInsets();
   const home = props.variant === 'home';
+  useDocumentTitle(props.title);
   return (
     <View
       style={[

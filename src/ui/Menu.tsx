@@ -7,7 +7,12 @@ import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';
 
-type MenuItem = { readonly label: string; readonly onPress: () => void };
+type MenuItem = {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** The address of the page the item opens, if it opens one: a link in a browser. */
+  readonly href?: string;
+};
 
 type MenuProps = {
   readonly items: readonly MenuItem[];
@@ -46,6 +51,7 @@ export function Menu({ items, onDismiss, testID }: MenuProps) {
               role="menuitem"
               label={item.label}
               onPress={item.onPress}
+              href={item.href}
               testID={`menu-button-${index + 1}`}
             />
           </Pressable>

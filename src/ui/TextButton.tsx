@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { useFocusRing } from './focusRing';
+import { isPlainClick } from './links';
 import { colors } from './palette';
 
 type TextButtonProps = {
@@ -12,7 +13,15 @@ type TextButtonProps = {
   readonly ref?: Ref<View>;
   /** A menu's entries are menu items to assistive technology. */
   readonly role?: 'button' | 'menuitem';
+  /**
+   * In a browser, the address of the page the button opens: it is then a link, which a plain
+   * click presses and any other click leaves to the browser (a new tab, say).
+   */
+  readonly href?: string;
 };
+
+// What react-native-web's Pressable hands its press handler in a browser: the DOM's click.
+type WebPress = Parameters<typeof isPlainClick>[0] & { preventDefault?: () => void };
 
 /** A Material 2 flat text button: the label as written, in the primary colour by default. */
 export function TextButton({
@@ -22,12 +31,21 @@ export function TextButton({
   testID,
   ref,
   role = 'button',
+  href,
 }: TextButtonProps) {
   const focusRing = useFocusRing(color, 2);
+  const link = Platform.OS === 'web' && href !== undefined;
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
+      onPress={(event) => {
+        if (link) {
+          if (!isPlainClick(event as WebPress)) return;
+          (event as WebPress).preventDefault?.();
+        }
+        onPress();
+      }}
+      {...(link ? ({ href } as object) : {})}
       onFocus={focusRing.onFocus}
       onBlur={focusRing.onBlur}
       accessibilityRole={role}

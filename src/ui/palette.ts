@@ -32,6 +32,9 @@ export const colors = {
   nativeAdBackground: palette.blue500,
   nativeAdText: palette.white,
   nativeAdButton: palette.deepPurple500,
+  // The app's own icon and splash: the road glyph in white on the app bar's blue.
+  appIcon: palette.blue500,
+  onAppIcon: palette.white,
 } as const;
 
 /** An opaque `#RRGGBB` colour as the 32-bit 0xAARRGGBB number the ad network takes. */

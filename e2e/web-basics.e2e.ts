@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  backArrow,
+  cardTable,
+  expectHomeOnTop,
+  openHome,
+  openMenu,
+  pageHeading,
+  serviceCard,
+} from './harness';
+import { decodePng } from '../scripts/png.cjs';
+
+// What a browser shows of the app beyond its screens: the tab's title, links, the manifest.
+
+const privacyPath = '/privacy-policy';
+const privacyTitle = 'privacy policy Page';
+const screens = [
+  { path: '/', title: 'Roadlyn' },
+  ...cardTable.map((card, index) => ({ path: `/services/${index + 1}`, title: card.pageTitle })),
+  { path: privacyPath, title: privacyTitle },
+];
+
+/** The tab's text exactly as the document holds it (document.title would trim it). */
+function tabText(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => document.querySelector('head > title')?.textContent);
+}
+
+async function expectTab(page: Page, title: string): Promise<void> {
+  const words = title.trim();
+  await expect.poll(() => tabText(page)).toBe(words);
+}
+
+test('each address names its tab after its screen, the leading tab of entry 5 dropped', async ({
+  page,
+}) => {
+  expect(screens.find((screen) => screen.path === '/services/5')?.title).toBe(
+    '\tTime Table Of Busses',
+  );
+  for (const { path, title } of screens) {
+    await page.goto(path);
+    if (path !== '/') await expect(pageHeading(page, title)).toBeVisible();
+    await expectTab(page, title);
+  }
+});
+
+test('a tap names the tab after its page, and Back or the arrow names it Roadlyn again', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expectTab(page, 'Roadlyn');
+  for (const [index, card] of cardTable.entries()) {
+    await serviceCard(page, index + 1).click();
+    await expect(pageHeading(page, card.pageTitle)).toBeVisible();
+    await expectTab(page, card.pageTitle);
+    if (index % 2 === 0) await page.goBack();
+    else await backArrow(page).click();
+    await expectHomeOnTop(page);
+    await expectTab(page, 'Roadlyn');
+  }
+  const menu = await openMenu(page);
+  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await expectTab(page, privacyTitle);
+  await page.goBack();
+  await expectTab(page, 'Roadlyn');
+  // Forward opens the page again, and its title with it.
+  await page.goForward();
+  await expect(pageHeading(page, privacyTitle)).toBeVisible();
+  await expectTab(page, privacyTitle);
+});
+
+test("every card and the menu's Privacy Policy are links to their pages' addresses", async ({
+  page,
+}) => {
+  await openHome(page);
+  for (const [index, card] of cardTable.entries()) {
+    const link = page.getByRole('link', { name: `${card.hindiTitle} ${card.englishTitle}` });
+    await expect(link).toHaveAttribute('href', `/services/${index + 1}`);
+    await expect(link).toHaveAttribute('data-testid', `service-card-${index + 1}`);
+  }
+  const menu = await openMenu(page);
+  await expect(menu.getByRole('menuitem', { name: 'Privacy Policy' })).toHaveAttribute(
+    'href',
+    privacyPath,
+  );
+  // The dialogs have no address: their entries stay buttons.
+  for (const label of ['About Us', 'Disclimer', 'Contact Us']) {
+    await expect(menu.getByRole('menuitem', { name: label })).not.toHaveAttribute('href', /.*/);
+  }
+});
+
+test('a middle click opens the page in a new tab and leaves this one on home', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  const opened = context.waitForEvent('page');
+  await serviceCard(page, 3).click({ button: 'middle' });
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(new URL(tab.url()).pathname).toBe('/services/3');
+  await expect(pageHeading(tab, cardTable[2]!.pageTitle)).toBeVisible();
+  await expectTab(tab, cardTable[2]!.pageTitle);
+  await tab.close();
+
+  const popup = context.waitForEvent('page');
+  const menu = await openMenu(page);
+  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click({ modifiers: ['Control'] });
+  const privacy = await popup;
+  await privacy.waitForLoadState();
+  expect(new URL(privacy.url()).pathname).toBe(privacyPath);
+  await privacy.close();
+
+  // Nothing was opened here.
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByTestId('page-shell')).toHaveCount(0);
+  await expectTab(page, 'Roadlyn');
+});
+
+test('a plain click or Enter opens the page in this document, over the same home', async ({
+  page,
+}) => {
+  await openHome(page);
+  // A document the browser loaded anew would have neither the mark nor home's ad area.
+  await page.evaluate(() => ((window as { e2eSameDocument?: true }).e2eSameDocument = true));
+  const adArea = await page.getByTestId('native-ad-area').elementHandle();
+
+  await serviceCard(page, 2).click();
+  await expect(pageHeading(page, cardTable[1]!.pageTitle)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/services/2');
+  await backArrow(page).click();
+  await expectHomeOnTop(page);
+
+  await serviceCard(page, 4).focus();
+  await page.keyboard.press('Enter');
+  await expect(pageHeading(page, cardTable[3]!.pageTitle)).toBeVisible();
+  await page.goBack();
+  await expectHomeOnTop(page);
+
+  expect(await page.evaluate(() => (window as { e2eSameDocument?: true }).e2eSameDocument)).toBe(
+    true,
+  );
+  expect(await adArea?.evaluate((node) => node.isConnected)).toBe(true);
+});
+
+test('the manifest, description, theme colour and apple-touch-icon of the web build', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  const head = await page.evaluate(() => ({
+    description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+    themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+    touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+  }));
+  expect(head.description).toMatch(/transport department's public e-services/);
+
+  // The theme colour is the app bar's blue, as a page paints it.
+  await serviceCard(page, 1).click();
+  await expect(pageHeading(page, cardTable[0]!.pageTitle)).toBeVisible();
+  const bar = await page.getByTestId('page-shell').getByTestId('app-bar').boundingBox();
+  const shot = decodePng(
+    await page.screenshot({
+      clip: { x: (bar?.x ?? 0) + 100, y: (bar?.y ?? 0) + 2, width: 1, height: 1 },
+    }),
+  );
+  const painted =
+    '#' +
+    [...shot.rgba.subarray(0, 3)]
+      .map((c) => c.toString(16).padStart(2, '0').toUpperCase())
+      .join('');
+  expect(head.themeColor?.toUpperCase()).toBe(painted);
+
+  const manifest = (await (await request.get(head.manifest ?? '-')).json()) as {
+    name?: string;
+    start_url?: string;
+    display?: string;
+    theme_color?: string;
+    icons?: { src: string; sizes: string; type: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Roadlyn',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: painted,
+  });
+  const icons = [...(manifest.icons ?? []), { src: head.touchIcon ?? '-', sizes: '180x180' }];
+  expect(icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512', '180x180']);
+  for (const icon of icons) {
+    const response = await request.get(icon.src);
+    expect(response.headers()['content-type'], icon.src).toBe('image/png');
+    const { width, height } = decodePng(await response.body());
+    expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+  }
+});
+
+test('each screen has one main landmark around its body', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveAttribute('data-testid', 'home-body');
+  await serviceCard(page, 1).click();
+  await expect(pageHeading(page, cardTable[0]!.pageTitle)).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByTestId('page-shell').getByRole('main')).toHaveCount(1);
+});
