@@ -1,16 +1,8 @@
-import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { serviceCatalogue } from './catalogue';
-import { DailogView } from './Dailog';
+import { DailogView, type Dailog } from './Dailog';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
-import {
-  exitConfirmationSteps,
-  noLayers,
-  type ExitAnswer,
-  type ExitStep,
-  type HomeLayers,
-} from './homeLayers';
 import {
   cardFontSizes,
   columnSpacing,
@@ -28,7 +20,7 @@ import { useOpenPage } from '../pages/pageHost';
 import { AppBar } from '../ui/AppBar';
 import { mainLandmark } from '../ui/links';
 import { Menu } from '../ui/Menu';
-import { ModalLayers } from '../ui/ModalLayers';
+import { ModalLayers, useLayerControl } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
 
 /** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
@@ -37,7 +29,9 @@ type _HomepageState = InterstitialAdCycle;
 export function Homepage() {
   const openPage = useOpenPage();
   const ads: _HomepageState = useInterstitialAdCycle();
-  const [layers, setLayers] = useState<HomeLayers>(noLayers);
+  const menu = useLayerControl<readonly MenuEntry[]>();
+  const dialog = useLayerControl<Dailog>();
+  const exitConfirmation = useLayerControl<true>();
 
   const runMenuEntry = (entry: MenuEntry) => {
     switch (entry.action.kind) {
@@ -45,52 +39,33 @@ export function Homepage() {
         openPage(entry.action.page);
         break;
       case 'dialog':
-        setLayers({ ...layers, dialog: entry.action.dialog });
+        dialog.open(entry.action.dialog);
         break;
     }
   };
 
-  // The steps after the dialog's close wait until it is off the screen, so that "No" asks for
-  // its interstitial only once the dialog is gone.
-  const afterExitClose = useRef<readonly ExitStep[]>([]);
-  const runExitSteps = (steps: readonly ExitStep[]) => {
-    for (const [index, step] of steps.entries()) {
-      switch (step) {
-        case 'showInterstitialAd':
-          ads._showInterstitialAd();
-          break;
-        case 'closeDialog':
-          afterExitClose.current = steps.slice(index + 1);
-          setLayers((current) => ({ ...current, exitConfirmationOpen: false }));
-          return;
-        case 'exitApplication':
-          exitApplication();
-          break;
-      }
+  // "Yas" asks for its interstitial under the dialog, then leaves once the dialog is gone; "No"
+  // asks for it only once the dialog is gone; a dismissal asks for nothing.
+  const answerExitConfirmation = (answer: 'yas' | 'no') => {
+    if (answer === 'yas') {
+      ads._showInterstitialAd();
+      exitConfirmation.close(exitApplication);
+    } else {
+      exitConfirmation.close(ads._showInterstitialAd);
     }
   };
-  const runStepsAfterExitClose = useEffectEvent(() => {
-    const steps = afterExitClose.current;
-    afterExitClose.current = [];
-    runExitSteps(steps);
-  });
-  useLayoutEffect(() => {
-    if (!layers.exitConfirmationOpen) runStepsAfterExitClose();
-  }, [layers.exitConfirmationOpen]);
-  const answerExitConfirmation = (answer: ExitAnswer) =>
-    runExitSteps(exitConfirmationSteps(answer));
-  const dismissExitConfirmation = () => answerExitConfirmation('dismissed');
-  const closeMenu = () => setLayers((current) => ({ ...current, menu: null }));
-  const closeDialog = () => setLayers((current) => ({ ...current, dialog: null }));
+  const dismissExitConfirmation = () => exitConfirmation.close();
+  const closeMenu = () => menu.close();
+  const closeDialog = () => dialog.close();
 
   return (
     <ModalLayers
       style={styles.screen}
       layers={[
-        layers.menu !== null && {
+        menu.value !== null && {
           view: (
             <Menu
-              items={layers.menu.map((entry) => ({
+              items={menu.value.map((entry) => ({
                 label: entry.label,
                 onPress: () => runMenuEntry(entry),
                 href: entry.action.kind === 'page' ? pathOfPage(entry.action.page) : undefined,
@@ -101,11 +76,11 @@ export function Homepage() {
           ),
           dismiss: closeMenu,
         },
-        layers.dialog !== null && {
-          view: <DailogView {...layers.dialog} onClose={closeDialog} />,
+        dialog.value !== null && {
+          view: <DailogView {...dialog.value} onClose={closeDialog} />,
           dismiss: closeDialog,
         },
-        layers.exitConfirmationOpen && {
+        exitConfirmation.value !== null && {
           view: (
             <ExitConfirmationDialog
               onYas={() => answerExitConfirmation('yas')}
@@ -117,15 +92,15 @@ export function Homepage() {
         },
       ]}
       onBackUncovered={() => {
-        setLayers({ ...layers, exitConfirmationOpen: true });
+        exitConfirmation.open(true);
         return true;
       }}
     >
       <AppBar
         variant="home"
         title="Roadlyn"
-        onMorePress={() => setLayers({ ...layers, menu: menuEntries() })}
-        menuOpen={layers.menu !== null}
+        onMorePress={() => menu.open(menuEntries())}
+        menuOpen={menu.value !== null}
       />
       <ScrollView style={styles.body} {...mainLandmark} testID="home-body">
         <ServiceGrid />

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { ModalLayers, type ModalLayer } from './ModalLayers';
+import { ModalLayers, useLayerControl, type ModalLayer } from './ModalLayers';
 import { recordBackKey } from '../../jest/backKey';
 
 let backKey: ReturnType<typeof recordBackKey>;
@@ -41,5 +41,44 @@ describe('the back key goes to the topmost open layer', () => {
       </ModalLayers>,
     );
     expect(backKey.press()).toBe(false);
+  });
+});
+
+describe('an action given with a close runs once the layer is off the screen', () => {
+  function Screen({ onAction }: { readonly onAction: (shown: boolean) => void }) {
+    const control = useLayerControl<string>();
+    return (
+      <ModalLayers
+        layers={[
+          control.value !== null && { view: <Text>{control.value}</Text>, dismiss: () => {} },
+        ]}
+      >
+        <Pressable testID="open" onPress={() => control.open('dialog')} />
+        <Pressable
+          testID="close"
+          onPress={() => control.close(() => onAction(screen.queryByText('dialog') !== null))}
+        />
+      </ModalLayers>
+    );
+  }
+
+  // Each inner list is pressed in one go, before React draws again.
+  it.each([
+    ['an open layer', [['open'], ['close']], [false]],
+    ['a layer closed already', [['close']], [false]],
+    ['a layer closed as it opens', [['open', 'close']], [false]],
+    ['two closes in one go', [['open'], ['close', 'close']], [false, false]],
+  ])('%s', (_name, steps, seen) => {
+    const shownAtAction: boolean[] = [];
+    render(<Screen onAction={(shown) => shownAtAction.push(shown)} />);
+    for (const presses of steps) {
+      act(() => {
+        for (const press of presses) {
+          fireEvent.press(screen.getByTestId(press, { includeHiddenElements: true }));
+        }
+      });
+    }
+    expect(shownAtAction).toEqual(seen);
+    expect(screen.queryByText('dialog')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -64,6 +64,51 @@ export function ModalLayers({ children, layers, onBackUncovered, style }: ModalL
       )}
     </View>
   );
+}
+
+/** One layer's control: what it shows while open, and its opening and closing. */
+export type LayerControl<T> = {
+  /** What the open layer shows; null while it is closed. */
+  readonly value: T | null;
+  readonly open: (value: T) => void;
+  /** Closes the layer; `then` runs once it is off the screen (at once if it is closed already). */
+  readonly close: (then?: () => void) => void;
+};
+
+/**
+ * A layer of `ModalLayers`, opened with what it shows. An action given with its close waits for
+ * the layer to be gone, so that what it does (an ad, leaving the app) never happens under it.
+ */
+export function useLayerControl<T>(): LayerControl<T> {
+  const [value, setValue] = useState<T | null>(null);
+  // What was last asked for, committed or not: a close right after an open still closes.
+  const asked = useRef<T | null>(null);
+  const afterClose = useRef<(() => void)[]>([]);
+  // Counts the closes, so that one committed along with its open still runs its action.
+  const [closes, setCloses] = useState(0);
+  useLayoutEffect(() => {
+    if (value !== null) return;
+    const actions = afterClose.current;
+    afterClose.current = [];
+    actions.forEach((action) => action());
+  }, [value, closes]);
+  return {
+    value,
+    open: (next) => {
+      asked.current = next;
+      setValue(next);
+    },
+    close: (then) => {
+      if (asked.current === null && value === null) {
+        then?.();
+        return;
+      }
+      asked.current = null;
+      if (then !== undefined) afterClose.current.push(then);
+      setValue(null);
+      setCloses((n) => n + 1);
+    },
+  };
 }
 
 /** The slot of the topmost open layer, or -1 with none open. */
