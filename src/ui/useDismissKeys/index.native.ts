@@ -1,14 +1,17 @@
 import { useContext, useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { DismissKeys } from './dismissKeys';
-import { ScreenFocusContext } from './screenFocus';
+import type { DismissKeys } from '../dismissKeys';
+import { ScreenFocusContext } from '../screenFocus';
+import type { DismissKeysSeam } from './types';
 
 /**
  * The back key, while the screen is the top screen (Escape is a browser's). Listening for focus rather than reading it
  * keeps a push or a pop from re-rendering the screen.
  */
-export function useDismissKeys({ back }: DismissKeys): void {
+export const useDismissKeys: DismissKeysSeam['useDismissKeys'] = function useDismissKeys({
+  back,
+}: DismissKeys): void {
   const navigation = useContext(ScreenFocusContext);
   const onBack = useEffectEvent(() => back?.() ?? false);
   const listens = back !== undefined;
@@ -36,4 +39,4 @@ export function useDismissKeys({ back }: DismissKeys): void {
       detach?.();
     };
   }, [navigation, listens]);
-}
+};

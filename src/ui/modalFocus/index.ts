@@ -1,8 +1,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { whenIdle } from './idle';
-import { menuKeyTarget, nextTabStop } from './modal';
+import { whenIdle } from '../idle';
+import { menuKeyTarget, nextTabStop } from '../modal';
+import type { ModalFocus } from './types';
 
 const focusable = 'a[href], button, iframe, input, select, textarea, [tabindex]';
 
@@ -10,7 +11,7 @@ const focusable = 'a[href], button, iframe, input, select, textarea, [tabindex]'
  * A modal layer's keyboard focus in a browser: on its first action when it opens, round and round
  * inside it on Tab and Shift+Tab, and back on what held it before once it closes.
  */
-export function useModalFocus(
+export const useModalFocus: ModalFocus['useModalFocus'] = function useModalFocus(
   layer: RefObject<View | null>,
   firstAction: RefObject<View | null>,
 ): void {
@@ -29,10 +30,13 @@ export function useModalFocus(
     root?.addEventListener('keydown', onKeyDown);
     return () => root?.removeEventListener('keydown', onKeyDown);
   }, [layer, firstAction]);
-}
+};
 
 /** In a browser, the arrow keys, Home and End move the focus among a menu's items. */
-export function useMenuKeys(menu: RefObject<View | null>, enabled = true): void {
+export const useMenuKeys: ModalFocus['useMenuKeys'] = function useMenuKeys(
+  menu: RefObject<View | null>,
+  enabled = true,
+): void {
   useEffect(() => {
     if (!enabled) return undefined;
     const root = menu.current as unknown as HTMLElement | null;
@@ -50,40 +54,44 @@ export function useMenuKeys(menu: RefObject<View | null>, enabled = true): void 
     root?.addEventListener('keydown', onKeyDown);
     return () => root?.removeEventListener('keydown', onKeyDown);
   }, [menu, enabled]);
-}
+};
 
 /**
  * In a browser, puts the keyboard focus on the element when it comes up, once the page is idle:
  * a focus makes the browser work out the styles of everything just drawn there and then, and
  * what came up with the element (a portal page's frame) would wait for it.
  */
-export function useFocusOnOpen(target: RefObject<View | null>): void {
+export const useFocusOnOpen: ModalFocus['useFocusOnOpen'] = function useFocusOnOpen(
+  target: RefObject<View | null>,
+): void {
   useEffect(
     () => whenIdle(() => (target.current as unknown as HTMLElement | null)?.focus(), focusLatestMs),
     [target],
   );
-}
+};
 
 // How long the focus waits at most for the page to be idle.
 const focusLatestMs = 200;
 
 /** In a browser, gives the keyboard focus back to what held it when the caller came up. */
-export function useFocusReturn(): void {
+export const useFocusReturn: ModalFocus['useFocusReturn'] = function useFocusReturn(): void {
   // Read while rendering: once the caller is committed, what it covers may turn inert or hidden,
   // and the browser then takes the focus away from it.
   const [opener] = useState(focusHolder);
   useEffect(() => () => giveFocusBack(opener), [opener]);
-}
+};
 
 /** What holds the keyboard focus now, to give it back to later. */
-export function focusHolder(): unknown {
+export const focusHolder: ModalFocus['focusHolder'] = function focusHolder(): unknown {
   return typeof document === 'undefined' ? null : document.activeElement;
-}
+};
 
 /** Gives the focus back to a holder from `focusHolder`, if it is still in the page. */
-export function giveFocusBack(holder: unknown): void {
+export const giveFocusBack: ModalFocus['giveFocusBack'] = function giveFocusBack(
+  holder: unknown,
+): void {
   if (holder instanceof HTMLElement && holder.isConnected) holder.focus();
-}
+};
 
 function tabStops(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter(

@@ -1,6 +1,7 @@
 import { useContext, useEffect } from 'react';
 
-import { ScreenFocusContext } from './screenFocus';
+import { ScreenFocusContext } from '../screenFocus';
+import type { DocumentTitle } from './types';
 
 /** The browser tab's text for a screen whose app bar reads `title`: its words, no white space around. */
 export function documentTitleOf(title: string): string {
@@ -11,7 +12,9 @@ export function documentTitleOf(title: string): string {
  * Names the browser tab after the screen's app bar while the screen is the one on top; each screen
  * names it as it comes on top again, so nothing has to put the one below back.
  */
-export function useDocumentTitle(title: string): void {
+export const useDocumentTitle: DocumentTitle['useDocumentTitle'] = function useDocumentTitle(
+  title: string,
+): void {
   const focus = useContext(ScreenFocusContext);
   useEffect(() => {
     const name = () => {
@@ -20,4 +23,4 @@ export function useDocumentTitle(title: string): void {
     if (focus === undefined || focus.isFocused()) name();
     return focus?.addListener('focus', name);
   }, [focus, title]);
-}
+};

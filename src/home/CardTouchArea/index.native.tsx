@@ -1,9 +1,9 @@
 import { Pressable } from 'react-native';
 
-import type { CardTouchAreaProps } from './cardTouchAreaProps';
+import type { CardTouchAreaProps, CardTouchAreaSeam } from './types';
 
 /** The card's touch area: a button with no press feedback of its own (the browser's is apart). */
-export function CardTouchArea({
+export const CardTouchArea: CardTouchAreaSeam['CardTouchArea'] = function CardTouchArea({
   style,
   onPress,
   accessibilityLabel,
@@ -21,4 +21,4 @@ export function CardTouchArea({
       {children}
     </Pressable>
   );
-}
+};

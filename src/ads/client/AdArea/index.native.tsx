@@ -1,15 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
-import { adAreaWidth, widthTransitionMs, type AdAreaProps } from './adAreaWidth';
+import { adAreaWidth, widthTransitionMs, type AdAreaProps } from '../adAreaWidth';
+import type { AdAreaSeam } from './types';
 
-export { adAreaWidth, widthTransitionMs } from './adAreaWidth';
+export { adAreaWidth, widthTransitionMs } from '../adAreaWidth';
 
 /**
  * The fixed-height box an ad renders into: its height is there from the first frame, whether or
  * not an ad ever arrives, and a new screen width (rotation) is reached in a one-second transition.
  */
-export function AdArea({ width, height, testID, children }: AdAreaProps) {
+export const AdArea: AdAreaSeam['AdArea'] = function AdArea({
+  width,
+  height,
+  testID,
+  children,
+}: AdAreaProps) {
   const screenWidth = useWindowDimensions().width;
   const target = adAreaWidth(width, screenWidth);
   const [animatedWidth] = useState(() => new Animated.Value(target));
@@ -33,4 +39,4 @@ export function AdArea({ width, height, testID, children }: AdAreaProps) {
       {children}
     </Animated.View>
   );
-}
+};

@@ -10,3 +10,8 @@ export type CardTouchAreaProps = {
   readonly testID: string | undefined;
   readonly children: ReactNode;
 };
+
+export type CardTouchAreaSeam = {
+  /** The card's whole surface, answering a tap (a phone) or a click, Enter and a link's uses (a browser). */
+  readonly CardTouchArea: (props: CardTouchAreaProps) => ReactNode;
+};

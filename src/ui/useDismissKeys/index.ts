@@ -1,13 +1,16 @@
 import { useContext, useEffect, useEffectEvent } from 'react';
 
-import type { DismissKeys } from './dismissKeys';
-import { ScreenFocusContext } from './screenFocus';
+import type { DismissKeys } from '../dismissKeys';
+import { ScreenFocusContext } from '../screenFocus';
+import type { DismissKeysSeam } from './types';
 
 /**
  * Escape, while the screen is the top screen. Keys pressed inside a page's frame stay with the
  * frame's document.
  */
-export function useDismissKeys({ escape }: DismissKeys): void {
+export const useDismissKeys: DismissKeysSeam['useDismissKeys'] = function useDismissKeys({
+  escape,
+}: DismissKeys): void {
   const navigation = useContext(ScreenFocusContext);
   const onEscape = useEffectEvent(() => escape?.());
   const listens = escape !== undefined;
@@ -19,4 +22,4 @@ export function useDismissKeys({ escape }: DismissKeys): void {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [navigation, listens]);
-}
+};

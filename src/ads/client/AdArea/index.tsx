@@ -1,8 +1,9 @@
 import { useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { adAreaWidth, widthTransitionMs, type AdAreaProps } from './adAreaWidth';
+import { adAreaWidth, widthTransitionMs, type AdAreaProps } from '../adAreaWidth';
+import type { AdAreaSeam } from './types';
 
-export { adAreaWidth, widthTransitionMs } from './adAreaWidth';
+export { adAreaWidth, widthTransitionMs } from '../adAreaWidth';
 
 // The browser runs the width transition itself, so the web build needs no Animated; a first
 // display has no earlier width and so does not animate.
@@ -13,11 +14,16 @@ const widthTransition = {
 } as ViewStyle;
 
 /** The fixed-height box an ad renders into (see AdArea.tsx); the width moves by CSS here. */
-export function AdArea({ width, height, testID, children }: AdAreaProps) {
+export const AdArea: AdAreaSeam['AdArea'] = function AdArea({
+  width,
+  height,
+  testID,
+  children,
+}: AdAreaProps) {
   const target = adAreaWidth(width, useWindowDimensions().width);
   return (
     <View testID={testID} style={[{ width: target, height, overflow: 'hidden' }, widthTransition]}>
       {children}
     </View>
   );
-}
+};

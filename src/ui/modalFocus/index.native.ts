@@ -1,11 +1,13 @@
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
+import type { ModalFocus } from './types';
+
 /**
  * A modal layer's screen-reader focus on a phone: on its first action when it opens. The
  * platform's modal handling keeps it inside; where it lands on close is the platform's choice.
  */
-export function useModalFocus(
+export const useModalFocus: ModalFocus['useModalFocus'] = function useModalFocus(
   _layer: RefObject<View | null>,
   firstAction: RefObject<View | null>,
 ): void {
@@ -13,19 +15,26 @@ export function useModalFocus(
     const first = firstAction.current;
     if (first !== null) AccessibilityInfo.sendAccessibilityEvent(first, 'focus');
   }, [firstAction]);
-}
+};
 
 /** A phone has no keyboard focus to give back; its screen reader finds its own way. */
-export function useFocusReturn(): void {}
+export const useFocusReturn: ModalFocus['useFocusReturn'] = function useFocusReturn(): void {};
 
-export function focusHolder(): unknown {
+export const focusHolder: ModalFocus['focusHolder'] = function focusHolder(): unknown {
   return null;
-}
+};
 
-export function giveFocusBack(_holder: unknown): void {}
+export const giveFocusBack: ModalFocus['giveFocusBack'] = function giveFocusBack(
+  _holder: unknown,
+): void {};
 
 /** A phone's screen reader finds a new screen by itself. */
-export function useFocusOnOpen(_target: RefObject<View | null>): void {}
+export const useFocusOnOpen: ModalFocus['useFocusOnOpen'] = function useFocusOnOpen(
+  _target: RefObject<View | null>,
+): void {};
 
 /** A phone's screen reader moves through a menu by itself. */
-export function useMenuKeys(_menu: RefObject<View | null>, _enabled?: boolean): void {}
+export const useMenuKeys: ModalFocus['useMenuKeys'] = function useMenuKeys(
+  _menu: RefObject<View | null>,
+  _enabled?: boolean,
+): void {};

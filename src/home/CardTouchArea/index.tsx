@@ -1,14 +1,14 @@
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { CardTouchAreaProps } from './cardTouchAreaProps';
-import { isPlainClick } from '../ui/links';
+import type { CardTouchAreaProps, CardTouchAreaSeam } from './types';
+import { isPlainClick } from '../../ui/links';
 
 // In a browser the card is a plain link to its page's address, so that a middle click, "Open in
 // new tab" and "Copy link" work; a plain click (or Enter) opens the page here as a tap does, ad
 // cycle included. react-native-web's Pressable would draw the card again as the pointer comes
 // over it, as it takes the focus and as the press starts and ends, all in the click that opens a
 // page.
-export function CardTouchArea({
+export const CardTouchArea: CardTouchAreaSeam['CardTouchArea'] = function CardTouchArea({
   style,
   onPress,
   href,
@@ -38,7 +38,7 @@ export function CardTouchArea({
       {children}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   link: { cursor: 'pointer', touchAction: 'manipulation', textDecorationLine: 'none' } as ViewStyle,
