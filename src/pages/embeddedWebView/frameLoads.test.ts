@@ -12,11 +12,18 @@ class FakeDocument implements FrameDocument {
   readyState: DocumentReadyState = 'loading';
   private readonly onLeave = new Set<() => void>();
   private readonly onState = new Set<() => void>();
+  // The frame's window: once the frame shows a cross-origin document, every call on it throws.
   readonly defaultView = {
     addEventListener: (_type: 'pagehide', listener: () => void) => this.onLeave.add(listener),
-    removeEventListener: (_type: 'pagehide', listener: () => void) => this.onLeave.delete(listener),
+    removeEventListener: (_type: 'pagehide', listener: () => void) => {
+      if (this.frameIsCrossOrigin()) throw new Error('SecurityError: Blocked a frame');
+      this.onLeave.delete(listener);
+    },
   };
-  constructor(readonly URL: string) {}
+  constructor(
+    readonly URL: string,
+    private readonly frameIsCrossOrigin: () => boolean = () => false,
+  ) {}
   addEventListener(_type: 'readystatechange', listener: () => void) {
     this.onState.add(listener);
   }
@@ -27,8 +34,10 @@ class FakeDocument implements FrameDocument {
   get listeners() {
     return this.onLeave.size + this.onState.size;
   }
+  /** The document is left: its window's listeners go with it. */
   leave() {
     this.onLeave.forEach((listener) => listener());
+    this.onLeave.clear();
   }
   setState(state: DocumentReadyState) {
     this.readyState = state;
@@ -41,7 +50,7 @@ class FakeDocument implements FrameDocument {
  * blank document, or with none yet ('no document').
  */
 function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
-  const initial = new FakeDocument('about:blank');
+  const initial = new FakeDocument('about:blank', () => shown === 'cross-origin');
   initial.readyState = 'complete';
   let shown: FakeDocument | 'cross-origin' | null = start === 'blank' ? initial : null;
   const documents: FakeDocument[] = [initial];
@@ -91,7 +100,7 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
         shown = 'cross-origin';
         return;
       }
-      const document = new FakeDocument(url);
+      const document = new FakeDocument(url, () => shown === 'cross-origin');
       if (url === 'about:blank') document.readyState = 'complete';
       documents.push(document);
       shown = document;
@@ -271,6 +280,10 @@ it.each<[string, readonly Step[]]>([
   ['on a link being followed', [...firstLoad, ['arrive', 'http://portal.test/b'], ['tick']]],
   ['awaiting a followed link', [...firstLoad, ['arrive', 'cross-origin'], ['tick']]],
   ['on a cross-origin page', [['arrive', 'cross-origin'], ['tick'], ['load']]],
+  [
+    'on a followed cross-origin link',
+    [...firstLoad, ['arrive', 'cross-origin'], ['tick'], ['load']],
+  ],
 ])('stopped while %s, reports nothing more and lets go of the frame', (_name, steps) => {
   const { reports, stop, run, held } = track(steps);
   const before = [...reports];

@@ -113,7 +113,13 @@ export function trackFrameLoads(
     view?.addEventListener('pagehide', onLeave);
     document.addEventListener('readystatechange', onStateChange);
     unfollow = () => {
-      view?.removeEventListener('pagehide', onLeave);
+      // The frame may have gone to another origin (a link off the site, an error page) since:
+      // its window then refuses every call, and the listener has gone with the old document.
+      try {
+        view?.removeEventListener('pagehide', onLeave);
+      } catch {
+        // nothing left to remove
+      }
       document.removeEventListener('readystatechange', onStateChange);
     };
     if (document.readyState === 'loading') reportProgress(10);
