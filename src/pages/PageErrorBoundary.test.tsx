@@ -36,7 +36,7 @@ it('a page that fails shows its stand-in with Retry, and the app stays', () => {
   failing = true;
   act(() => navigation.dispatch(StackActions.push('InAppWebViewx', page)));
   fireEvent.press(screen.getAllByTestId('page-back').at(-1)!);
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
     'Homepage',
     'InAppWebViewx',
   ]);

@@ -9,9 +9,23 @@ export type FrameLoadReports = {
   readonly loadStart: (url: string) => void;
   readonly loadStop: (url: string) => void;
   readonly progress: (percent: number) => void;
+  /** The browser stepped back through the followed document's own history. */
+  readonly back?: () => void;
 };
 
 type Listener = () => void;
+
+type NavigateListener = (event: {
+  readonly navigationType: string;
+  readonly destination: { readonly index: number };
+}) => void;
+
+/** The frame window's Navigation API, where the browser has one. */
+type FrameNavigation = {
+  readonly currentEntry: { readonly index: number } | null;
+  addEventListener(type: 'navigate', listener: NavigateListener): void;
+  removeEventListener(type: 'navigate', listener: NavigateListener): void;
+};
 
 /** The little of a document this needs. */
 export type FrameDocument = {
@@ -20,6 +34,7 @@ export type FrameDocument = {
   readonly defaultView: {
     addEventListener(type: 'pagehide', listener: Listener): void;
     removeEventListener(type: 'pagehide', listener: Listener): void;
+    readonly navigation?: FrameNavigation;
   } | null;
   addEventListener(type: 'readystatechange', listener: Listener): void;
   removeEventListener(type: 'readystatechange', listener: Listener): void;
@@ -110,13 +125,23 @@ export function trackFrameLoads(
     const onStateChange = () => {
       if (document.readyState === 'interactive') reportProgress(70);
     };
+    // Back in the browser steps through the frame's entries (links followed, pushState) before
+    // the app's: a step back there is taken as the app's Back.
+    const navigation = view?.navigation;
+    const onNavigate: NavigateListener = (event) => {
+      const from = navigation?.currentEntry?.index;
+      if (disposed || event.navigationType !== 'traverse' || from === undefined) return;
+      if (event.destination.index < from) report.back?.();
+    };
     view?.addEventListener('pagehide', onLeave);
+    navigation?.addEventListener('navigate', onNavigate);
     document.addEventListener('readystatechange', onStateChange);
     unfollow = () => {
       // The frame may have gone to another origin (a link off the site, an error page) since:
-      // its window then refuses every call, and the listener has gone with the old document.
+      // its window then refuses every call, and the listeners have gone with the old document.
       try {
         view?.removeEventListener('pagehide', onLeave);
+        navigation?.removeEventListener('navigate', onNavigate);
       } catch {
         // nothing left to remove
       }

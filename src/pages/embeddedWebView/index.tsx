@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { trackFrameLoads } from './frameLoads';
 import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
+import { backThroughFrame } from '../../app/browserAddresses';
 
 // The browser build shows the page in an <iframe>. A same-origin document can be followed and
 // changed from here; a cross-origin one only tells its parent that it has loaded, and every
@@ -63,6 +64,7 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       // in a later task; the page is what the user waits for, so it is drawn at once.
       loadStop: (url) => flushSync(() => onLoadStop(url)),
       progress: (percent) => onProgress(percent),
+      back: backThroughFrame,
     });
   }, [src]);
 
@@ -72,12 +74,17 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
         ref={frame}
         src={src}
         title={props.title}
+        sandbox={frameSandbox}
+        referrerPolicy="no-referrer"
         data-testid="portal-frame"
         style={frameStyle}
       />
     </View>
   );
 };
+
+// Everything a portal page needs, but no navigation of the app's own page.
+const frameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads';
 
 const frameStyle: CSSProperties = {
   flex: 1,
