@@ -70,7 +70,8 @@ const failures: readonly FailureCase[] = [
       ),
     spinner: 'clears',
     reachable: false,
-    browserMessages: [loadFailed],
+    // Another origin is refused by the page's frame policy before it is even asked.
+    browserMessages: [/^Framing '.*' violates the following Content Security Policy directive/],
   },
   {
     name: 'a refused connection (same address)',

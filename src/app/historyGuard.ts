@@ -10,7 +10,7 @@ type TopEntries = {
   traverseTo(key: string): { committed?: Promise<unknown>; finished?: Promise<unknown> };
 };
 
-export type GuardedWindow = Pick<Window, 'history'> & {
+export type GuardedWindow = Pick<Window, 'history' | 'dispatchEvent'> & {
   readonly Object: ObjectConstructor;
   readonly navigation?: TopEntries;
 };
@@ -50,6 +50,8 @@ export function guardHistory(win: GuardedWindow, fallbackPath: string): void {
       traversal.finished?.catch(() => {});
     } else if (delta < 0) {
       replace({ ...(history.state as object | null) }, '', fallbackPath);
+      // Whoever waits for the step (the navigator does) learns that it is over.
+      win.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     }
   };
   history.back = () => history.go(-1);

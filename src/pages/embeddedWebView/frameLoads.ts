@@ -23,6 +23,11 @@ type NavigateListener = (event: {
 /** The frame window's Navigation API, where the browser has one. */
 type FrameNavigation = {
   readonly currentEntry: { readonly index: number } | null;
+  readonly activation?: {
+    readonly navigationType: string;
+    readonly from: { readonly index: number } | null;
+    readonly entry: { readonly index: number };
+  } | null;
   addEventListener(type: 'navigate', listener: NavigateListener): void;
   removeEventListener(type: 'navigate', listener: NavigateListener): void;
 };
@@ -49,6 +54,9 @@ export type TrackedFrame = {
   removeEventListener(type: 'load', listener: Listener): void;
 };
 
+/** The top window's history, whose length grows with every entry the frame adds. */
+export type TopHistory = { readonly length: number };
+
 export type FrameScheduler = {
   /** Runs the step at the next animation frame; answers what cancels it. */
   readonly nextFrame: (step: () => void) => () => void;
@@ -63,6 +71,24 @@ const browserScheduler: FrameScheduler = {
   },
   whenIdle: (step) => whenIdle(step, firstLookLatestMs),
 };
+
+const maxHistoryLength = 50;
+
+const browserHistory: TopHistory = {
+  get length() {
+    return window.history.length;
+  },
+};
+
+/** Whether the document was reached by a step back through the history. */
+function arrivedByBack(document: FrameDocument): boolean {
+  const activation = document.defaultView?.navigation?.activation;
+  if (activation == null || activation.navigationType !== 'traverse') return false;
+  // Coming from another origin (an error page, say) the step's direction is not told; a step
+  // forward inside the frame needs a step back there first, which already closed the page.
+  const from = activation.from?.index;
+  return from === undefined || from < 0 || activation.entry.index < from;
+}
 
 // How long the first look at a new frame waits at most for the page to be idle.
 const firstLookLatestMs = 250;
@@ -93,8 +119,11 @@ export function trackFrameLoads(
   frame: TrackedFrame,
   report: FrameLoadReports,
   scheduler: FrameScheduler = browserScheduler,
+  topHistory: TopHistory = browserHistory,
 ): () => void {
   let disposed = false;
+  let loads = 0;
+  let historyLength = 0;
   let stopPolling: (() => void) | undefined;
   let followed: FrameDocument | null = null;
   let unfollow = () => {};
@@ -170,12 +199,26 @@ export function trackFrameLoads(
     stopPolling = firstLook(step);
   };
 
+  // A document the app cannot read (another origin, an error page) says nothing of how it came:
+  // a later load that added no history entry came out of the history. The browser keeps at most
+  // 50 entries, and at that length every load looks so.
+  const cameFromHistory = () => {
+    const length = topHistory.length;
+    const fromHistory = loads > 1 && length === historyLength && length < maxHistoryLength;
+    historyLength = length;
+    return fromHistory;
+  };
+
   const onFrameLoad = () => {
     stopLooking();
+    loads += 1;
     const document = frameDocument(frame);
+    const back = cameFromHistory() && (document === null || arrivedByBack(document));
     if (document !== null) follow(document);
     reportProgress(100);
-    if (!disposed) report.loadStop(frameAddress(frame));
+    if (disposed) return;
+    report.loadStop(frameAddress(frame));
+    if (back) report.back?.();
   };
 
   frame.addEventListener('load', onFrameLoad);

@@ -6,12 +6,34 @@ import { trackFrameLoads } from './frameLoads';
 import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
 import { backThroughFrame } from '../../app/browserAddresses';
+import { appPlaces, type InAppPlaces } from '../navigationPolicy';
 
 // The browser build shows the page in an <iframe>. A same-origin document can be followed and
 // changed from here; a cross-origin one only tells its parent that it has loaded, and every
 // attempt to reach into it fails and is dropped, as a failure inside a native web view would be.
 
 type EvalWindow = Window & { eval: (code: string) => unknown };
+
+/**
+ * The page's policy allows frames from any web origin: the build's settings are not in the HTML.
+ * A second policy, added before any page's frame, allows the app's own two origins alone; a
+ * browser holds a document to every policy it was given.
+ */
+export function framePolicy(places: InAppPlaces): string {
+  const origins = [places.portalBaseAddress, places.privacyPolicyAddress].map(
+    (address) => new URL(address).origin,
+  );
+  return `frame-src ${[...new Set(origins)].join(' ')}`;
+}
+
+function addFramePolicy(): void {
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = framePolicy(appPlaces);
+  document.head.appendChild(meta);
+}
+
+addFramePolicy();
 
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(props) {
   const frame = useRef<HTMLIFrameElement>(null);
