@@ -114,10 +114,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.ios,
       infoPlist: {
         ...config.ios?.infoPlist,
-        // Expo's template defaults, plus plain http to the portal's host alone.
+        // No arbitrary loads, plain http to the portal's host alone; local networking is added
+        // to debug builds only (plugins/withDebugLocalNetworking.js).
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
-          NSAllowsLocalNetworking: true,
           ...(portalHost === undefined
             ? {}
             : {
@@ -160,6 +160,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
+      './plugins/withDebugLocalNetworking',
       [
         './plugins/withPortalNetworkAccess',
         {

@@ -255,6 +255,11 @@ test.describe("the frame's own history", () => {
       page,
     }) => {
       const problems = watchProblems(page, refusals);
+      // The page's frame policy refuses the other origin before anything is asked of it.
+      const offSiteRequests: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).hostname === 'localhost') offSiteRequests.push(request.url());
+      });
       await openHostile(page, (p) => hostilePage(`<a id="away" href="${offSite(p)}">away</a>`));
       const frame = await portalFrame(page);
       await frame.locator('#away').click();
@@ -270,6 +275,7 @@ test.describe("the frame's own history", () => {
         await page.keyboard.press('Escape');
       } else await page.goBack();
       await expectLeftToHome(page);
+      expect(offSiteRequests).toEqual([]);
       expect(problems.pageErrors).toEqual([]);
       expect(problems.consoleErrors).toEqual([]);
     });

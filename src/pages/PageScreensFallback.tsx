@@ -5,6 +5,9 @@ import { AppBar } from '../ui/AppBar';
 import { colors } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
+export const pageUnavailableMessage =
+  'This page could not be loaded. Check the connection and try again.';
+
 type PageScreensFallbackProps = {
   readonly title: string;
   readonly load: Exclude<PageScreensLoad, { state: 'loaded' }>;
@@ -24,7 +27,7 @@ export function PageScreensFallback({ title, load, onBack }: PageScreensFallback
       {load.state === 'failed' ? (
         <View style={styles.body} testID="page-screens-failed">
           <Text style={styles.message} accessibilityRole="alert">
-            This page could not be loaded. Check the connection and try again.
+            {pageUnavailableMessage}
           </Text>
           <TextButton label="Retry" onPress={load.retry} testID="page-screens-retry" />
         </View>
