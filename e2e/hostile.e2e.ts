@@ -221,6 +221,28 @@ test.describe('a hostile portal page', () => {
   });
 });
 
+test('the portal is asked for its page with no referrer, from a sandboxed frame', async ({
+  page,
+}) => {
+  const referrers: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`${portalPath}${path}`))
+      referrers.push(request.headers()['referer']);
+  });
+  await openHome(page);
+  await serviceCard(page, card).click();
+  await expectWebLayerShown(page);
+  expect(referrers).toEqual([undefined]);
+  const sandbox = await portalFrames(page).getAttribute('sandbox');
+  expect(sandbox?.split(' ').sort()).toEqual([
+    'allow-downloads',
+    'allow-forms',
+    'allow-popups',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
+});
+
 test.describe("the frame's own history", () => {
   test('a link followed inside the frame, then the back arrow: home, at its address', async ({
     page,
