@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageScreensLoad } from './loadPageScreens';
 import { AppBar } from '../ui/AppBar';
 import { colors } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
@@ -10,7 +9,9 @@ export const pageUnavailableMessage =
 
 type PageScreensFallbackProps = {
   readonly title: string;
-  readonly load: Exclude<PageScreensLoad, { state: 'loaded' }>;
+  /** Still loading, or failed with a way to try again (the page screens' load, or the page's own). */
+  readonly load:
+    { readonly state: 'loading' } | { readonly state: 'failed'; readonly retry: () => void };
   readonly onBack: () => void;
 };
 
