@@ -171,10 +171,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...config.ios,
       infoPlist: {
         ...config.ios?.infoPlist,
-        // Expo's template defaults, plus plain http to the portal's host alone.
+        // No arbitrary loads, plain http to the portal's host alone; local networking is added
+        // to debug builds only (plugins/withDebugLocalNetworking.js).
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
-          NSAllowsLocalNetworking: true,
           ...(portalHost === undefined
             ? {}
             : {
@@ -225,6 +225,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
+      './plugins/withDebugLocalNetworking',
       [
         './plugins/withPortalNetworkAccess',
         {

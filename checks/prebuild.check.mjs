@@ -14,7 +14,10 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
+
 const plist = require('@expo/plist').default ?? require('@expo/plist');
+/** @type {{ phaseName: string, shellScript: string }} */
+const localNetworking = require('../plugins/withDebugLocalNetworking.js');
 
 const { decodePng } = require('../scripts/png.cjs');
 
@@ -601,6 +604,21 @@ function checkIos(scratch) {
     const exception = domains[portalHost];
     assert.ok(exception.NSExceptionAllowsInsecureHTTPLoads === true, 'insecure HTTP not allowed');
     assert.ok(exception.NSIncludesSubdomains !== true, 'exception includes subdomains');
+    // Plain http to any local address: debug builds only, added by a build phase.
+    assert.ok(!('NSAllowsLocalNetworking' in ats), 'NSAllowsLocalNetworking in every build');
+  });
+
+  test('iOS: a build phase allows local networking in Debug builds alone', async () => {
+    const projects = (await readdir(join(scratch.dir, 'ios'))).filter((e) =>
+      e.endsWith('.xcodeproj'),
+    );
+    const pbxproj = await readText(join(scratch.dir, 'ios', projects[0] ?? '-', 'project.pbxproj'));
+    const phase = pbxproj.indexOf(`name = ${JSON.stringify(localNetworking.phaseName)}`);
+    assert.ok(phase >= 0, 'no local-networking build phase');
+    const script = pbxproj.slice(phase, pbxproj.indexOf('};', phase));
+    for (const part of ['CONFIGURATION', 'Debug', 'NSAllowsLocalNetworking bool true']) {
+      assert.ok(script.includes(part), `the phase's script has no ${part}`);
+    }
   });
 
   test('iOS: SKAdNetworkItems carry the ad SDK identifiers, once each', async () => {

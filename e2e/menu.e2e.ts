@@ -83,3 +83,50 @@ test('Escape closes the dialog, then the menu', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(menu(page)).toHaveCount(0);
 });
+
+// The browser's Back is the back key: it closes the topmost layer and stays in the app.
+test("the browser's Back closes the dialog, then the menu; Forward reopens neither", async ({
+  page,
+}) => {
+  // An entry of another site before the app's, which a Back too many would return to.
+  await page.goto('/portal/eServices/eLogin.aspx');
+  await openHome(page);
+  await openMenu(page);
+  await menu(page).getByRole('menuitem', { name: 'About Us' }).click();
+  await expect(infoDialog(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(infoDialog(page)).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await page.goForward();
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(menu(page)).toHaveCount(0);
+  await expect(infoDialog(page)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a layer closed by OK takes its history entry with it; the page over the menu still closes by Back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openMenu(page);
+  await menu(page).getByRole('menuitem', { name: 'About Us' }).click();
+  await infoDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(infoDialog(page)).toHaveCount(0);
+
+  await menu(page).getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+  await expect(menu(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});

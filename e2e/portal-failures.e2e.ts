@@ -70,7 +70,8 @@ const failures: readonly FailureCase[] = [
       ),
     spinner: 'clears',
     reachable: false,
-    browserMessages: [loadFailed],
+    // Another origin is refused by the page's frame policy before it is even asked.
+    browserMessages: [/^Framing '.*' violates the following Content Security Policy directive/],
   },
   {
     name: 'a refused connection (same address)',
@@ -145,4 +146,31 @@ test.describe('portal failures', () => {
       await expectHomeOnTop(page);
     });
   }
+});
+
+test('a portal page that refuses framing says so, with its address to open in a new tab', async ({
+  page,
+}) => {
+  watchProblems(page, [/Refused to display/, /frame-ancestors/]);
+  const { path, pageTitle } = cardTable[3]!;
+  await page.route(`**${portalPath}${path}`, redirectTo(`${portalPath}eSewa/NoFrame.aspx`));
+  await openHome(page);
+  await serviceCard(page, 4).click();
+  await expect(pageHeading(page, pageTitle)).toBeVisible();
+  await expectWebLayerShown(page);
+  const refused = page.getByTestId('frame-refused');
+  await expect(refused.getByRole('alert')).toHaveText(
+    'This page could not be loaded. Check the connection and try again.',
+  );
+  const link = refused.getByRole('link');
+  const address = new URL(`${portalPath}${path}`, page.url()).href;
+  await expect(link).toHaveText(address);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  const opened = page.context().waitForEvent('page');
+  await link.click();
+  // A tab of its own, outside the route this test put on the app.
+  expect((await opened).url()).toBe(address);
+  await backArrow(page).click();
+  await expectHomeOnTop(page);
 });

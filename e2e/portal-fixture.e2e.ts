@@ -64,6 +64,16 @@ test.describe('fixture portal', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
   });
 
+  test('a malformed %-escape is a bad request, in the portal and in the app', async ({
+    request,
+  }) => {
+    for (const path of [`${portalPath}eSewa/%E0%A4%A.aspx`, `${portalPath}%zz`, '/services/%']) {
+      const response = await request.get(path);
+      expect(response.status(), path).toBe(400);
+    }
+    expect((await request.get(`${portalPath}eSewa/Vehicle%53earch.aspx`)).status()).toBe(200);
+  });
+
   test.describe('pages for failure tests', () => {
     for (const { path, status } of [
       { path: 'eSewa/Missing.aspx', status: 404 },

@@ -226,8 +226,10 @@ export function startServer({ root = exportDir, port = e2ePort() } = {}) {
       }
     };
     handle().catch((error) => {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(String(error));
+      // A malformed %-escape is the request's fault, not the server's.
+      const status = error instanceof URIError ? 400 : 500;
+      if (!res.headersSent) res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(status === 400 ? 'Bad request\n' : String(error));
     });
   });
   return new Promise((done, fail) => {

@@ -68,9 +68,25 @@ function rewrittenHostOf(value) {
   return hostname === undefined || hostname === writtenHostOf(value) ? undefined : hostname;
 }
 
+// Letters, digits and inner hyphens in dot-separated labels. URL() also takes "a&b", "*" and a
+// trailing dot, which name no host the network configs can hold.
+const dnsLabel = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+
+/**
+ * Whether the written host is a DNS name (or an IP address, which reads as one; an IPv6 literal
+ * is left to URL()).
+ * @param {string} value
+ */
+function hasDnsHost(value) {
+  const host = writtenHostOf(value);
+  if (host === undefined) return false;
+  if (host.startsWith('[')) return true;
+  return host.length <= 253 && host.split('.').every((label) => dnsLabel.test(label));
+}
+
 /** @param {string} value */
 function isPortalBaseAddress(value) {
-  if (hasSpaceOrControl(value) || !addressStart.test(value)) return false;
+  if (hasSpaceOrControl(value) || !addressStart.test(value) || !hasDnsHost(value)) return false;
   if (/[?#\\]/.test(value) || !value.endsWith('/')) return false;
   return parseUrl(value) !== undefined && rewrittenHostOf(value) === undefined;
 }
@@ -78,6 +94,7 @@ function isPortalBaseAddress(value) {
 /** @param {string} value */
 function isPrivacyPolicyAddress(value) {
   if (hasSpaceOrControl(value) || !addressStart.test(value) || value.includes('\\')) return false;
+  if (!hasDnsHost(value)) return false;
   const url = parseUrl(value);
   if (url === undefined) return false;
   // Plain http only to this machine, for builds against a local test server.
@@ -196,6 +213,12 @@ const rules = column((row) => row.rule);
  * @param {SettingName} name @param {string} value
  */
 function hintFor(name, value) {
+  if (name === 'portalBaseAddress' || name === 'privacyPolicyAddress') {
+    const host = writtenHostOf(value);
+    if (host !== undefined && !hasDnsHost(value)) {
+      return ` (its host ${host} is not a DNS name: letters, digits and "-" between dots)`;
+    }
+  }
   if (name === 'portalBaseAddress') {
     const host = rewrittenHostOf(value);
     if (host !== undefined) return ` (its host reads as ${host}: write it that way)`;

@@ -52,6 +52,16 @@ const cases: Case[] = [
   bad(PORTAL, ' http://transport.example.org/eServices/'),
   bad(PORTAL, 'http://transport.example.org/e Services/'),
   bad(PORTAL, 'http://transport.example.org/eServices/\n'),
+  // A host is a DNS name: URL() takes these, the network configs cannot hold them.
+  bad(PORTAL, 'http://a&b/eServices/'),
+  bad(PORTAL, 'http://*.example.org/eServices/'),
+  bad(PORTAL, 'http://transport.example.org./eServices/'),
+  bad(PORTAL, 'http://-transport.example.org/eServices/'),
+  bad(PORTAL, 'http://transport..example.org/eServices/'),
+  bad(PRIVACY, 'https://a&b/privacy.html'),
+  bad(PRIVACY, 'https://*.example.com/privacy.html'),
+  bad(PRIVACY, 'https://roadlyn.example.com./privacy.html'),
+  good(PRIVACY, 'https://xn--bcher-kva.example/privacy.html'),
   // Numeric shorthands: URL() (and so the native network config) reads them as 127.0.0.1.
   bad(PORTAL, 'http://0x7f.1/app/'),
   bad(PORTAL, 'http://127.1/app/'),
@@ -163,6 +173,16 @@ describe('badSettingLines', () => {
 
   it.each<[string, string, string]>([
     [PORTAL, 'http://0x7f.1/app/', '(its host reads as 127.0.0.1: write it that way)'],
+    [
+      PORTAL,
+      'http://*.example.org/app/',
+      '(its host *.example.org is not a DNS name: letters, digits and "-" between dots)',
+    ],
+    [
+      PRIVACY,
+      'https://roadlyn.example.com./p.html',
+      '(its host roadlyn.example.com. is not a DNS name: letters, digits and "-" between dots)',
+    ],
     [
       INTERSTITIAL,
       'IMG_16_9_APP_INSTALL',

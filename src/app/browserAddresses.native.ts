@@ -19,3 +19,6 @@ export function browserLinking():
 export function afterHistoryStart(run: () => void): void {
   run();
 }
+
+/** A phone's web view has no history of the app's to step through. */
+export function backThroughFrame(): void {}

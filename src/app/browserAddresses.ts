@@ -4,10 +4,21 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { pathOfState, stateOfPath } from './addresses';
+import { homePath, pathOfState, stateOfPath } from './addresses';
+import { guardHistory } from './historyGuard';
 import type { RootStackParamList } from '../pages/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+guardHistory(window, homePath);
+
+/**
+ * The browser's Back went through the frame's own history instead of the app's: it closes the
+ * page all the same, as the back key does on a phone.
+ */
+export function backThroughFrame(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
 
 /** The home route already up, so that an address read later keeps that home screen. */
 function currentHome() {

@@ -11,10 +11,10 @@ export function startPage(): PageDescription | null {
   const { pathname, search, hash } = window.location;
   const page = pageOfPath(pathname) ?? null;
   if (page !== null) {
-    window.history.replaceState(null, '', homePath);
+    window.history.replaceState({}, '', homePath);
     holdWaitingAddress(page);
   } else if (pathname !== homePath || search !== '' || hash !== '') {
-    window.history.replaceState(window.history.state, '', homePath);
+    window.history.replaceState(window.history.state ?? {}, '', homePath);
   }
   return page;
 }

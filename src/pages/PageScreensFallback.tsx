@@ -1,14 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageScreensLoad } from './loadPageScreens';
 import { AppBar } from '../ui/AppBar';
 import { mainLandmark } from '../ui/links';
 import { colors } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
+export const pageUnavailableMessage =
+  'This page could not be loaded. Check the connection and try again.';
+
 type PageScreensFallbackProps = {
   readonly title: string;
-  readonly load: Exclude<PageScreensLoad, { state: 'loaded' }>;
+  /** Still loading, or failed with a way to try again (the page screens' load, or the page's own). */
+  readonly load:
+    { readonly state: 'loading' } | { readonly state: 'failed'; readonly retry: () => void };
   readonly onBack: () => void;
 };
 
@@ -25,7 +29,7 @@ export function PageScreensFallback({ title, load, onBack }: PageScreensFallback
       {load.state === 'failed' ? (
         <View style={styles.body} {...mainLandmark} testID="page-screens-failed">
           <Text style={styles.message} accessibilityRole="alert">
-            This page could not be loaded. Check the connection and try again.
+            {pageUnavailableMessage}
           </Text>
           <TextButton label="Retry" onPress={load.retry} testID="page-screens-retry" />
         </View>

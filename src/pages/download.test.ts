@@ -2,8 +2,13 @@ import { Linking } from 'react-native';
 
 import { setLogSink } from '../log';
 import { handOffDownload } from './download';
+import type { InAppPlaces } from './navigationPolicy';
 
 const address = 'http://portal.test/eSewa/Receipt.aspx?id=7';
+const places: InAppPlaces = {
+  portalBaseAddress: 'http://portal.test/eServices/',
+  privacyPolicyAddress: 'https://privacy.test/policy.html',
+};
 const openFailure = new Error('no activity');
 const askFailure = new Error('query failed');
 
@@ -55,7 +60,7 @@ describe('handOffDownload', () => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockImplementation(canOpen);
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockImplementation(open);
     try {
-      const result = handOffDownload(address);
+      const result = handOffDownload(address, places);
       // The line is written before anything is asked of the system.
       expect(lines).toEqual(['onDownloadStart ' + address]);
       if (outcome === 'opened') {
@@ -83,7 +88,7 @@ describe('handOffDownload', () => {
       .spyOn(Linking, 'openURL')
       .mockImplementation(() => new Promise<void>((resolve) => (finishOpening = resolve)));
     let ended = false;
-    const result = handOffDownload(address).then(() => (ended = true));
+    const result = handOffDownload(address, places).then(() => (ended = true));
     await new Promise((resolve) => setImmediate(resolve));
     expect(ended).toBe(false);
     finishOpening();
@@ -96,13 +101,22 @@ describe('handOffDownload', () => {
 describe('handOffDownload by address', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  // A system that opens web addresses and nothing else.
-  const opensWebAddresses = async (url: string) => /^https?:\/\//.test(url);
+  // A system that opens anything: what it is handed is the policy's choice alone.
+  const opensWebAddresses = async () => true;
 
   it.each([
     ['http', 'http://portal.test/eSewa/Download.aspx?id=1', 'opened'],
     ['https', 'https://portal.test/receipt.pdf', 'opened'],
     ['a scheme nothing opens', 'roadlyn-unknown://receipt/1', 'refused'],
+    ['another host', 'http://elsewhere.test/receipt.pdf', 'refused'],
+    ['a host that ends like the portal', 'http://evilportal.test/receipt.pdf', 'refused'],
+    ['the portal with credentials', 'http://user:pw@portal.test/receipt.pdf', 'refused'],
+    ['the privacy page', 'https://privacy.test/policy.pdf', 'refused'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', 'refused'],
+    ['market:', 'market://details?id=com.example', 'refused'],
+    ['tel:', 'tel:+911234567890', 'refused'],
+    ['javascript:', 'javascript:alert(1)', 'refused'],
+    ['file:', 'file:///data/data/com.roadlyn/files/a.pdf', 'refused'],
     ['blob:', 'blob:http://portal.test/3f2a', 'refused'],
     ['data:', 'data:application/pdf;base64,JVBERi0=', 'refused'],
     ['an empty address', '', 'refused'],
@@ -112,7 +126,7 @@ describe('handOffDownload by address', () => {
     jest.spyOn(Linking, 'canOpenURL').mockClear().mockImplementation(opensWebAddresses);
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     try {
-      const result = handOffDownload(url);
+      const result = handOffDownload(url, places);
       if (outcome === 'opened') {
         await expect(result).resolves.toBeUndefined();
         expect(openURL.mock.calls).toEqual([[url]]);
@@ -121,6 +135,7 @@ describe('handOffDownload by address', () => {
         expect(openURL).not.toHaveBeenCalled();
       }
       expect(lines).toEqual(['onDownloadStart ' + url]);
+      if (outcome === 'refused') expect(Linking.canOpenURL).not.toHaveBeenCalled();
     } finally {
       restore();
     }

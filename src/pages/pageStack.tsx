@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
 
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PageHost } from './pageHost';
 import {
   pageKinds,
@@ -48,7 +49,12 @@ function pageRoute<K extends PageKind>(Screen: ComponentType<PageProps<K>>) {
     useDismissKeys({ escape: () => props.navigation.goBack() });
     return (
       <ScreenFocusContext.Provider value={props.navigation}>
-        <Screen {...props} />
+        <PageErrorBoundary
+          title={props.route.params?.title ?? ''}
+          onBack={() => props.navigation.goBack()}
+        >
+          <Screen {...props} />
+        </PageErrorBoundary>
       </ScreenFocusContext.Provider>
     );
   };

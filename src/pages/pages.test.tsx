@@ -6,6 +6,7 @@ import * as download from './download';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
+import { settings } from '../settings';
 import { renderPage } from '../testing/renderPage';
 import * as appBarModule from '../ui/AppBar';
 import {
@@ -262,7 +263,7 @@ describe('leaving', () => {
 });
 
 describe('download start', () => {
-  const address = 'http://portal.test/eSewa/Receipt.pdf';
+  const address = settings.portalBaseAddress + 'eSewa/Receipt.pdf';
 
   it.each(everyPage)('%s hands the address off and leaves its result alone', (_n, page) => {
     const result = new Promise<void>(() => {});

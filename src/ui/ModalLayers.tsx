@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLayerHistory } from './layerHistory';
 import { coveredProps } from './modal';
 import { useMenuKeys, useModalFocus } from './modalFocus';
 import { useDismissKeys } from './useDismissKeys';
@@ -44,6 +45,7 @@ export function ModalLayers({ children, layers, onBackUncovered, style }: ModalL
     back: () => dismissTop() || (onBackUncovered?.() ?? false),
     escape: dismissTop,
   });
+  useLayerHistory(layers.filter(Boolean).length, dismissTop);
   return (
     <View style={style}>
       <View style={styles.screen} {...coveredProps(Platform.OS, top >= 0)}>

@@ -5,18 +5,26 @@ import {
   type TrackedFrame,
 } from './frameLoads';
 
-type Report = readonly ['loadStart' | 'loadStop', string] | readonly ['progress', number];
+type Report =
+  readonly ['loadStart' | 'loadStop', string] | readonly ['progress', number] | readonly ['back'];
 
 /** A document of the fake frame: its state and the listeners it was given. */
 class FakeDocument implements FrameDocument {
   readyState: DocumentReadyState = 'loading';
   private readonly onLeave = new Set<() => void>();
   private readonly onState = new Set<() => void>();
+  // The frame's window: once the frame shows a cross-origin document, every call on it throws.
   readonly defaultView = {
     addEventListener: (_type: 'pagehide', listener: () => void) => this.onLeave.add(listener),
-    removeEventListener: (_type: 'pagehide', listener: () => void) => this.onLeave.delete(listener),
+    removeEventListener: (_type: 'pagehide', listener: () => void) => {
+      if (this.frameIsCrossOrigin()) throw new Error('SecurityError: Blocked a frame');
+      this.onLeave.delete(listener);
+    },
   };
-  constructor(readonly URL: string) {}
+  constructor(
+    readonly URL: string,
+    private readonly frameIsCrossOrigin: () => boolean = () => false,
+  ) {}
   addEventListener(_type: 'readystatechange', listener: () => void) {
     this.onState.add(listener);
   }
@@ -27,8 +35,10 @@ class FakeDocument implements FrameDocument {
   get listeners() {
     return this.onLeave.size + this.onState.size;
   }
+  /** The document is left: its window's listeners go with it. */
   leave() {
     this.onLeave.forEach((listener) => listener());
+    this.onLeave.clear();
   }
   setState(state: DocumentReadyState) {
     this.readyState = state;
@@ -41,7 +51,7 @@ class FakeDocument implements FrameDocument {
  * blank document, or with none yet ('no document').
  */
 function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
-  const initial = new FakeDocument('about:blank');
+  const initial = new FakeDocument('about:blank', () => shown === 'cross-origin');
   initial.readyState = 'complete';
   let shown: FakeDocument | 'cross-origin' | null = start === 'blank' ? initial : null;
   const documents: FakeDocument[] = [initial];
@@ -91,7 +101,7 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
         shown = 'cross-origin';
         return;
       }
-      const document = new FakeDocument(url);
+      const document = new FakeDocument(url, () => shown === 'cross-origin');
       if (url === 'about:blank') document.readyState = 'complete';
       documents.push(document);
       shown = document;
@@ -124,22 +134,39 @@ function fakeFrame(src: string, start: 'blank' | 'no document' = 'blank') {
   return { frame, scheduler, run, held, frameReads };
 }
 
-type Step = readonly ['arrive', string] | readonly ['tick' | 'interactive' | 'load'];
+/**
+ * 'arrive' is a document reached by a new navigation, which adds a history entry once the frame
+ * has loaded a first time; 'return' is one reached through the history, which adds none.
+ */
+type Step =
+  | readonly ['arrive' | 'return', string]
+  | readonly ['tick' | 'interactive' | 'load']
+  | readonly ['history full'];
 
 function track(steps: readonly Step[], start: 'blank' | 'no document' = 'blank') {
   const reports: Report[] = [];
   const { frame, scheduler, run, held } = fakeFrame('http://portal.test/a', start);
+  const topHistory = { length: 2 };
+  let loaded = false;
   const stop = trackFrameLoads(
     frame,
     {
       loadStart: (url) => reports.push(['loadStart', url]),
-      loadStop: (url) => reports.push(['loadStop', url]),
+      loadStop: (url) => {
+        loaded = true;
+        reports.push(['loadStop', url]);
+      },
       progress: (percent) => reports.push(['progress', percent]),
+      back: () => reports.push(['back']),
     },
     scheduler,
+    topHistory,
   );
   for (const [kind, url] of steps) {
-    if (kind === 'arrive') run.arrive(url);
+    if (kind === 'arrive' || kind === 'return') {
+      if (kind === 'arrive' && loaded) topHistory.length = Math.min(50, topHistory.length + 1);
+      run.arrive(url);
+    } else if (kind === 'history full') topHistory.length = 50;
     else run[kind]();
   }
   return { reports, stop, run, held };
@@ -271,6 +298,10 @@ it.each<[string, readonly Step[]]>([
   ['on a link being followed', [...firstLoad, ['arrive', 'http://portal.test/b'], ['tick']]],
   ['awaiting a followed link', [...firstLoad, ['arrive', 'cross-origin'], ['tick']]],
   ['on a cross-origin page', [['arrive', 'cross-origin'], ['tick'], ['load']]],
+  [
+    'on a followed cross-origin link',
+    [...firstLoad, ['arrive', 'cross-origin'], ['tick'], ['load']],
+  ],
 ])('stopped while %s, reports nothing more and lets go of the frame', (_name, steps) => {
   const { reports, stop, run, held } = track(steps);
   const before = [...reports];
@@ -294,4 +325,48 @@ it('reads nothing of the frame until the page is idle', () => {
   expect(frameReads()).toBe(0);
   run.tick();
   expect(frameReads()).toBeGreaterThan(0);
+});
+
+// A document of another origin cannot say how it was reached: a load that added no entry to the
+// browser's history came out of it, and the browser's Back closes the page.
+it.each<[string, readonly Step[], boolean]>([
+  ['the first load', [['arrive', 'cross-origin'], ['load']], false],
+  [
+    'a link followed to another origin',
+    [['arrive', 'cross-origin'], ['load'], ['arrive', 'cross-origin'], ['load']],
+    false,
+  ],
+  [
+    'a step back to another origin',
+    [
+      ['arrive', 'cross-origin'],
+      ['load'],
+      ['arrive', 'cross-origin'],
+      ['load'],
+      ['return', 'cross-origin'],
+      ['load'],
+    ],
+    true,
+  ],
+  [
+    'a load once the history is full',
+    [
+      ['arrive', 'cross-origin'],
+      ['load'],
+      ['history full'],
+      ['arrive', 'cross-origin'],
+      ['load'],
+      ['return', 'cross-origin'],
+      ['load'],
+    ],
+    false,
+  ],
+  [
+    'a same-origin document the app follows',
+    [...firstLoad, ['return', 'http://portal.test/b'], ['tick'], ['load']],
+    false,
+  ],
+])('%s: back reported %s', (_name, steps, back) => {
+  const { reports } = track(steps);
+  expect(reports.filter(([kind]) => kind === 'back')).toEqual(back ? [['back']] : []);
 });

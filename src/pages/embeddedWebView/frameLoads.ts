@@ -9,9 +9,28 @@ export type FrameLoadReports = {
   readonly loadStart: (url: string) => void;
   readonly loadStop: (url: string) => void;
   readonly progress: (percent: number) => void;
+  /** The browser stepped back through the followed document's own history. */
+  readonly back?: () => void;
 };
 
 type Listener = () => void;
+
+type NavigateListener = (event: {
+  readonly navigationType: string;
+  readonly destination: { readonly index: number };
+}) => void;
+
+/** The frame window's Navigation API, where the browser has one. */
+type FrameNavigation = {
+  readonly currentEntry: { readonly index: number } | null;
+  readonly activation?: {
+    readonly navigationType: string;
+    readonly from: { readonly index: number } | null;
+    readonly entry: { readonly index: number };
+  } | null;
+  addEventListener(type: 'navigate', listener: NavigateListener): void;
+  removeEventListener(type: 'navigate', listener: NavigateListener): void;
+};
 
 /** The little of a document this needs. */
 export type FrameDocument = {
@@ -20,6 +39,7 @@ export type FrameDocument = {
   readonly defaultView: {
     addEventListener(type: 'pagehide', listener: Listener): void;
     removeEventListener(type: 'pagehide', listener: Listener): void;
+    readonly navigation?: FrameNavigation;
   } | null;
   addEventListener(type: 'readystatechange', listener: Listener): void;
   removeEventListener(type: 'readystatechange', listener: Listener): void;
@@ -33,6 +53,9 @@ export type TrackedFrame = {
   addEventListener(type: 'load', listener: Listener): void;
   removeEventListener(type: 'load', listener: Listener): void;
 };
+
+/** The top window's history, whose length grows with every entry the frame adds. */
+export type TopHistory = { readonly length: number };
 
 export type FrameScheduler = {
   /** Runs the step at the next animation frame; answers what cancels it. */
@@ -48,6 +71,24 @@ const browserScheduler: FrameScheduler = {
   },
   whenIdle: (step) => whenIdle(step, firstLookLatestMs),
 };
+
+const maxHistoryLength = 50;
+
+const browserHistory: TopHistory = {
+  get length() {
+    return window.history.length;
+  },
+};
+
+/** Whether the document was reached by a step back through the history. */
+function arrivedByBack(document: FrameDocument): boolean {
+  const activation = document.defaultView?.navigation?.activation;
+  if (activation == null || activation.navigationType !== 'traverse') return false;
+  // Coming from another origin (an error page, say) the step's direction is not told; a step
+  // forward inside the frame needs a step back there first, which already closed the page.
+  const from = activation.from?.index;
+  return from === undefined || from < 0 || activation.entry.index < from;
+}
 
 // How long the first look at a new frame waits at most for the page to be idle.
 const firstLookLatestMs = 250;
@@ -78,8 +119,11 @@ export function trackFrameLoads(
   frame: TrackedFrame,
   report: FrameLoadReports,
   scheduler: FrameScheduler = browserScheduler,
+  topHistory: TopHistory = browserHistory,
 ): () => void {
   let disposed = false;
+  let loads = 0;
+  let historyLength = 0;
   let stopPolling: (() => void) | undefined;
   let followed: FrameDocument | null = null;
   let unfollow = () => {};
@@ -110,10 +154,26 @@ export function trackFrameLoads(
     const onStateChange = () => {
       if (document.readyState === 'interactive') reportProgress(70);
     };
+    // Back in the browser steps through the frame's entries (links followed, pushState) before
+    // the app's: a step back there is taken as the app's Back.
+    const navigation = view?.navigation;
+    const onNavigate: NavigateListener = (event) => {
+      const from = navigation?.currentEntry?.index;
+      if (disposed || event.navigationType !== 'traverse' || from === undefined) return;
+      if (event.destination.index < from) report.back?.();
+    };
     view?.addEventListener('pagehide', onLeave);
+    navigation?.addEventListener('navigate', onNavigate);
     document.addEventListener('readystatechange', onStateChange);
     unfollow = () => {
-      view?.removeEventListener('pagehide', onLeave);
+      // The frame may have gone to another origin (a link off the site, an error page) since:
+      // its window then refuses every call, and the listeners have gone with the old document.
+      try {
+        view?.removeEventListener('pagehide', onLeave);
+        navigation?.removeEventListener('navigate', onNavigate);
+      } catch {
+        // nothing left to remove
+      }
       document.removeEventListener('readystatechange', onStateChange);
     };
     if (document.readyState === 'loading') reportProgress(10);
@@ -139,12 +199,26 @@ export function trackFrameLoads(
     stopPolling = firstLook(step);
   };
 
+  // A document the app cannot read (another origin, an error page) says nothing of how it came:
+  // a later load that added no history entry came out of the history. The browser keeps at most
+  // 50 entries, and at that length every load looks so.
+  const cameFromHistory = () => {
+    const length = topHistory.length;
+    const fromHistory = loads > 1 && length === historyLength && length < maxHistoryLength;
+    historyLength = length;
+    return fromHistory;
+  };
+
   const onFrameLoad = () => {
     stopLooking();
+    loads += 1;
     const document = frameDocument(frame);
+    const back = cameFromHistory() && (document === null || arrivedByBack(document));
     if (document !== null) follow(document);
     reportProgress(100);
-    if (!disposed) report.loadStop(frameAddress(frame));
+    if (disposed) return;
+    report.loadStop(frameAddress(frame));
+    if (back) report.back?.();
   };
 
   frame.addEventListener('load', onFrameLoad);

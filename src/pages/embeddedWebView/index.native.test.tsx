@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Linking, Platform } from 'react-native';
 
 import { EmbeddedWebView, styleSheetScript } from './index.native';
 import type { EmbeddedWebViewProps, WebViewController, WebViewOptions } from './types';
 import type { WebViewMockModule } from '../../../jest/mocks/webview';
+import { settings } from '../../settings';
 
 jest.unmock('./index.native');
 
@@ -260,5 +262,103 @@ describe('controller', () => {
     controllers[0]?.evaluateJavascript('a()');
     controllers[0]?.evaluateJavascript('');
     expect(webViewMockInstances[0]?.injectJavaScript.mock.calls).toEqual([['a()'], ['']]);
+  });
+});
+
+describe("the library's own gate, with the props the view passes", () => {
+  type Gate = (
+    loadRequest: (shouldStart: boolean, url: string, lockIdentifier: number) => void,
+    originWhitelist: readonly string[],
+    onShouldStartLoadWithRequest?: (event: object) => boolean,
+  ) => (event: { nativeEvent: object }) => void;
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: Gate;
+  }>('react-native-webview/lib/WebViewShared');
+
+  const portal = settings.portalBaseAddress + 'eSewa/VehicleSearch.aspx';
+  const elsewhere = 'https://elsewhere.test/news';
+
+  function gateOf(platform: 'ios' | 'android') {
+    jest.replaceProperty(Platform, 'OS', platform);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    const { native } = renderView();
+    const props = native().props as {
+      originWhitelist?: readonly string[];
+      onShouldStartLoadWithRequest?: (event: object) => boolean;
+    };
+    const decisions: [boolean, string][] = [];
+    const gate = createOnShouldStartLoadWithRequest(
+      (shouldStart, url) => decisions.push([shouldStart, url]),
+      // The library's default when the prop is not given.
+      props.originWhitelist ?? ['http://*', 'https://*'],
+      props.onShouldStartLoadWithRequest,
+    );
+    const ask = (url: string, navigationType: string, isTopFrame: boolean) =>
+      gate({ nativeEvent: { url, navigationType, isTopFrame, lockIdentifier: 1 } });
+    return { ask, decisions, canOpenURL, openURL };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // platform, address, navigation type, top frame, loads, handed to Linking
+    ['ios', portal, 'other', true, true, false],
+    ['ios', portal, 'click', false, true, false],
+    ['ios', 'about:blank', 'other', false, true, false],
+    ['ios', elsewhere, 'click', true, false, true],
+    ['ios', elsewhere, 'other', true, false, false],
+    ['ios', 'tel:+911234567890', 'click', true, false, true],
+    ['ios', 'tel:+911234567890', 'other', true, false, false],
+    ['ios', 'sms:+911234567890', 'other', false, false, false],
+    ['ios', 'sms:+911234567890', 'click', true, false, false],
+    ['ios', 'intent://scan/#Intent;scheme=zxing;end', 'click', true, false, false],
+    ['ios', 'javascript:alert(1)', 'click', true, false, false],
+    ['ios', 'file:///etc/hosts', 'other', true, false, false],
+    ['ios', elsewhere, 'click', false, false, false],
+    ['android', portal, 'other', true, true, false],
+    ['android', elsewhere, 'other', true, false, true],
+    ['android', elsewhere, 'other', false, false, false],
+    ['android', 'market://details?id=com.example', 'other', true, false, false],
+    ['android', 'intent://scan/#Intent;scheme=zxing;end', 'other', true, false, false],
+    ['android', 'data:text/html,hi', 'other', true, false, false],
+  ] as const)(
+    '%s: %s (%s, top frame %s) loads %s, to Linking %s',
+    async (platform, url, navigationType, isTopFrame, loads, opened) => {
+      const { ask, decisions, canOpenURL, openURL } = gateOf(platform);
+      ask(url, navigationType, isTopFrame);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(decisions).toEqual([[loads, url]]);
+      expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+      // The library's own hand-off (canOpenURL, then openURL) is never reached.
+      expect(canOpenURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('loads a portal window in the same view and refuses any other', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    const { native } = renderView();
+    const windowTo = (targetUrl: string) =>
+      act(() => fireEvent(native(), 'openWindow', { nativeEvent: { targetUrl } }));
+    for (const url of [
+      elsewhere,
+      'intent://scan/#Intent;scheme=zxing;end',
+      'market://details?id=com.example',
+      'tel:+911234567890',
+    ]) {
+      windowTo(url);
+    }
+    const view = webViewMockInstances[0]!;
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    windowTo(portal);
+    expect(view.injectJavaScript.mock.calls).toEqual([
+      [`window.location.assign(${JSON.stringify(portal)});true;`],
+    ]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(openURL).not.toHaveBeenCalled();
+    // Multiple windows stay on, at the library's default.
+    expect(
+      (native().props as { setSupportMultipleWindows?: boolean }).setSupportMultipleWindows,
+    ).toBeUndefined();
   });
 });

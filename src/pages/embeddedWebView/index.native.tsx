@@ -1,8 +1,17 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
+import {
+  appPlaces,
+  navigationVerdict,
+  requestOfLoad,
+  requestOfWindow,
+  type InAppPlaces,
+  type NavigationRequest,
+} from '../navigationPolicy';
 
 type Handler<K extends keyof WebViewProps> = Extract<WebViewProps[K], (event: never) => void>;
 type EventOf<K extends keyof WebViewProps> = Parameters<Handler<K>>[0];
@@ -25,6 +34,26 @@ export function toWholePercent(progress: number): number {
   }
   return Math.min(100, Math.max(0, Math.round(progress * 100)));
 }
+
+/** Decides a load: true lets the web view load it; an address for outside goes to the opener. */
+export function decideLoad(
+  request: NavigationRequest,
+  places: InAppPlaces = appPlaces,
+  open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
+): boolean {
+  const verdict = navigationVerdict(request, places);
+  if (verdict === 'openOutside') {
+    // Nothing on the phone opens it: the page stays as it is.
+    open(request.url).catch(() => {});
+  }
+  return verdict === 'load';
+}
+
+// Every address goes to onShouldStartLoadWithRequest: one the list did not pass would be handed
+// to Linking by the library itself, from any frame.
+const everyOrigin = ['*'];
+
+const assignScript = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
 
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(props) {
   const webView = useRef<WebView>(null);
@@ -83,6 +112,18 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     props.onDownloadStart(controller, url);
   };
 
+  const onShouldStartLoadWithRequest = (event: ShouldStartLoadRequest) =>
+    decideLoad(requestOfLoad(Platform.OS, event));
+
+  // Multiple windows stay on (a page cannot then take over the view's own document through
+  // window.open), and each window the page opens is decided here: a portal one loads in this view.
+  const onOpenWindow = (event: EventOf<'onOpenWindow'>) => {
+    const request = requestOfWindow(event.nativeEvent.targetUrl);
+    if (navigationVerdict(request, appPlaces) === 'load') {
+      webView.current?.injectJavaScript(assignScript(request.url));
+    }
+  };
+
   const { options } = props;
   return (
     <WebView
@@ -96,6 +137,9 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onLoadProgress={onLoadProgress}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
     />
   );
 };

@@ -5,12 +5,37 @@ import { StyleSheet, View } from 'react-native';
 import { trackFrameLoads } from './frameLoads';
 import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
+import { backThroughFrame } from '../../app/browserAddresses';
+import { colors } from '../../ui/palette';
+import { appPlaces, type InAppPlaces } from '../navigationPolicy';
+import { pageUnavailableMessage } from '../PageScreensFallback';
 
 // The browser build shows the page in an <iframe>. A same-origin document can be followed and
 // changed from here; a cross-origin one only tells its parent that it has loaded, and every
 // attempt to reach into it fails and is dropped, as a failure inside a native web view would be.
 
 type EvalWindow = Window & { eval: (code: string) => unknown };
+
+/**
+ * The page's policy allows frames from any web origin: the build's settings are not in the HTML.
+ * A second policy, added before any page's frame, allows the app's own two origins alone; a
+ * browser holds a document to every policy it was given.
+ */
+export function framePolicy(places: InAppPlaces): string {
+  const origins = [places.portalBaseAddress, places.privacyPolicyAddress].map(
+    (address) => new URL(address).origin,
+  );
+  return `frame-src ${[...new Set(origins)].join(' ')}`;
+}
+
+function addFramePolicy(): void {
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = framePolicy(appPlaces);
+  document.head.appendChild(meta);
+}
+
+addFramePolicy();
 
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(props) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -39,6 +64,8 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   }));
   // The frame is created on its first address; headers cannot be given to an <iframe>.
   const [src] = useState(props.initialUrl);
+  // Refused frames show the browser's own error page, or nothing at all: the user is told instead.
+  const [refused, setRefused] = useState(() => isMixedContent(window.location.protocol, src));
 
   const onCreated = useEffectEvent(() => props.onCreated(controller));
   const onLoadStart = useEffectEvent((url: string) => props.onLoadStart(controller, url));
@@ -50,6 +77,13 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   useLayoutEffect(() => {
     const element = frame.current;
     if (element === null) {
+      // A blocked frame is never made: its load ends at once.
+      if (!created.current) {
+        created.current = true;
+        onCreated();
+        onLoadStart(src);
+        onLoadStop(src);
+      }
       return;
     }
     if (!created.current) {
@@ -61,23 +95,65 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       loadStart: (url) => onLoadStart(url),
       // React takes a frame's load for a non-urgent update and would draw the page shown only
       // in a later task; the page is what the user waits for, so it is drawn at once.
-      loadStop: (url) => flushSync(() => onLoadStop(url)),
+      loadStop: (url) =>
+        flushSync(() => {
+          if (framingRefused(element, src)) setRefused(true);
+          onLoadStop(url);
+        }),
       progress: (percent) => onProgress(percent),
+      back: backThroughFrame,
     });
   }, [src]);
 
+  const blocked = isMixedContent(window.location.protocol, src);
   return (
     <View style={styles.fill}>
-      <iframe
-        ref={frame}
-        src={src}
-        title={props.title}
-        data-testid="portal-frame"
-        style={frameStyle}
-      />
+      {blocked ? null : (
+        <iframe
+          ref={frame}
+          src={src}
+          title={props.title}
+          sandbox={frameSandbox}
+          referrerPolicy="no-referrer"
+          data-testid="portal-frame"
+          style={frameStyle}
+        />
+      )}
+      {refused ? (
+        <div style={refusedStyle} data-testid="frame-refused">
+          <p role="alert" style={messageStyle}>
+            {pageUnavailableMessage}
+          </p>
+          <a href={src} target="_blank" rel="noopener noreferrer" style={linkStyle}>
+            {src}
+          </a>
+        </div>
+      ) : null}
     </View>
   );
 };
+
+/** An https page cannot frame a plain-http one: the browser blocks it without a word. */
+export function isMixedContent(pageProtocol: string, frameAddress: string): boolean {
+  return pageProtocol === 'https:' && /^http:/i.test(frameAddress);
+}
+
+/**
+ * A frame meant to show a page of the app's own origin that the app cannot read has the browser's
+ * error page: the portal refused to be framed, or could not be reached. A cross-origin portal
+ * cannot be told apart so.
+ */
+function framingRefused(frame: HTMLIFrameElement, src: string): boolean {
+  try {
+    if (new URL(src, window.location.href).origin !== window.location.origin) return false;
+    return frame.contentDocument === null;
+  } catch {
+    return false;
+  }
+}
+
+// Everything a portal page needs, but no navigation of the app's own page.
+const frameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads';
 
 const frameStyle: CSSProperties = {
   flex: 1,
@@ -85,6 +161,35 @@ const frameStyle: CSSProperties = {
   height: '100%',
   border: 0,
   display: 'block',
+};
+
+const refusedStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  backgroundColor: colors.surface,
+  fontFamily: 'inherit',
+};
+
+const messageStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 16,
+  lineHeight: '24px',
+  textAlign: 'center',
+  color: colors.dialogTitle,
+};
+
+const linkStyle: CSSProperties = {
+  fontSize: 14,
+  lineHeight: '20px',
+  color: colors.primary,
+  overflowWrap: 'anywhere',
+  textAlign: 'center',
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -29,4 +29,12 @@ describe('the clean-up style sheet reaches the document', () => {
     await Promise.resolve();
     expect(styleTexts(document)).toEqual([css]);
   });
+
+  it('a root but no head yet: the sheet goes in the root at once, and applies', () => {
+    const document = window.document.implementation.createHTMLDocument('page');
+    document.documentElement.removeChild(document.head);
+    appendStyleSheet(document, css);
+    expect(document.documentElement.lastElementChild?.textContent).toBe(css);
+    expect(styleTexts(document)).toEqual([css]);
+  });
 });

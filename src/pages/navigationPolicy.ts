@@ -1,0 +1,111 @@
+import { settings } from '../settings';
+
+// The portal is served over plain http, so what its pages ask for is outside input. Every
+// address a page can reach (a load, a window, a download, a frame's history) is decided here.
+
+/** A request as the web view saw it. */
+export type NavigationRequest = {
+  readonly url: string;
+  /** The user's own tap started it. */
+  readonly tap: boolean;
+  /** For the top frame; a subframe's request otherwise. */
+  readonly topFrame: boolean;
+};
+
+/** Load it in the page's web view, hand it to the system's opener, or do nothing with it. */
+export type NavigationVerdict = 'load' | 'openOutside' | 'refuse';
+
+/** The two places the app itself shows: the portal, and the privacy-policy page. */
+export type InAppPlaces = {
+  readonly portalBaseAddress: string;
+  readonly privacyPolicyAddress: string;
+};
+
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+const frameDocuments = new Set(['about:blank', 'about:srcdoc']);
+const webSchemes = new Set(['http:', 'https:']);
+const tapSchemes = new Set(['tel:', 'mailto:']);
+
+function sameHost(url: URL, place: string): boolean {
+  const at = parse(place);
+  return at !== undefined && url.protocol === at.protocol && url.host === at.host;
+}
+
+/** Whether the address is one the app shows inside itself. */
+export function isInApp(url: string, places: InAppPlaces): boolean {
+  const parsed = parse(url);
+  if (parsed === undefined || parsed.username !== '' || parsed.password !== '') return false;
+  // The privacy page's own scheme: the settings hold it to https outside local test builds.
+  return (
+    sameHost(parsed, places.portalBaseAddress) || sameHost(parsed, places.privacyPolicyAddress)
+  );
+}
+
+/** Whether the address is on the portal's host over the portal's scheme. */
+export function isOnPortal(url: string, places: InAppPlaces): boolean {
+  const parsed = parse(url);
+  return parsed !== undefined && sameHost(parsed, places.portalBaseAddress);
+}
+
+/** Whether a download may go to the system's opener: http(s) on the portal's host alone. */
+export function isDownloadable(url: string, places: InAppPlaces): boolean {
+  const parsed = parse(url);
+  const portal = parse(places.portalBaseAddress);
+  return (
+    parsed !== undefined &&
+    portal !== undefined &&
+    webSchemes.has(parsed.protocol) &&
+    parsed.username === '' &&
+    parsed.password === '' &&
+    parsed.hostname === portal.hostname
+  );
+}
+
+export function navigationVerdict(
+  request: NavigationRequest,
+  places: InAppPlaces,
+): NavigationVerdict {
+  if (!request.topFrame && frameDocuments.has(request.url)) return 'load';
+  if (isInApp(request.url, places)) return 'load';
+  // A frame's request never leaves the app, whatever its address.
+  if (!request.topFrame || !request.tap) return 'refuse';
+  const scheme = parse(request.url)?.protocol;
+  if (scheme !== undefined && (webSchemes.has(scheme) || tapSchemes.has(scheme))) {
+    return 'openOutside';
+  }
+  return 'refuse';
+}
+
+/** What the web view's load request says, on either phone. */
+export type LoadRequestEvent = {
+  readonly url: string;
+  readonly navigationType: string;
+  readonly isTopFrame: boolean;
+};
+
+/**
+ * What a load request tells of its origin. iOS says whether a link was tapped; Android asks only
+ * for the top frame's own navigations (script-made and tapped alike) and says nothing more.
+ */
+export function requestOfLoad(platform: string, event: LoadRequestEvent): NavigationRequest {
+  const topFrame = event.isTopFrame;
+  const tap = platform === 'ios' ? event.navigationType === 'click' : topFrame;
+  return { url: event.url, tap, topFrame };
+}
+
+/** A window the page opens: nothing says that the user asked for it. */
+export function requestOfWindow(url: string): NavigationRequest {
+  return { url, tap: false, topFrame: true };
+}
+
+export const appPlaces: InAppPlaces = {
+  portalBaseAddress: settings.portalBaseAddress,
+  privacyPolicyAddress: settings.privacyPolicyAddress,
+};
