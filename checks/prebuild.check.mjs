@@ -18,7 +18,6 @@ const { XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default ?? require('@expo/plist');
 /** @type {{ phaseName: string, shellScript: string }} */
 const localNetworking = require('../plugins/withDebugLocalNetworking.js');
-
 const { decodePng } = require('../scripts/png.cjs');
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
