@@ -19,7 +19,7 @@ export const firstLoadLimit = 1.4;
  */
 export const pageModules = [
   'src/pages/screens.ts',
-  'src/pages/pageStack.tsx',
+  'src/pages/overHome/pageStack.tsx',
   'src/pages/webview.tsx',
   'src/pages/open_website.tsx',
   'src/pages/PageShell.tsx',

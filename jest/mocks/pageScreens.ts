@@ -1,5 +1,5 @@
 // Jest cannot run import(): the page screens are required instead, still asynchronously.
-jest.mock('../../src/pages/importPageScreens', () => ({
+jest.mock('../../src/pages/overHome/importPageScreens', () => ({
   importPageScreens: async () =>
     jest.requireActual<typeof import('../../src/pages/screens')>('../../src/pages/screens'),
 }));

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { navigationRef } from './browserAddresses';
 import { MyApp } from './main';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
+import { navigationRef } from '../pages/overHome/browser';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
 
 // The whole app with its real screens and ad cycles, over the fake ads module and web view.

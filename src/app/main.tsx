@@ -4,21 +4,26 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
-import { startPage } from './startPage';
+import { addressedPages } from '../home/addressedPages';
 import { Homepage } from '../home/homepage';
-import { PagesOverHome } from '../pages/PagesOverHome';
+import { createPageAddresses } from '../pages/overHome/addresses';
+import { startPage } from '../pages/overHome/browser';
+import { PagesOverHome } from '../pages/overHome/PagesOverHome';
 
 /** Mounts the root; nothing else happens at start-up. */
 export async function main(): Promise<void> {
   registerRootComponent(MyApp);
 }
 
+// The one address table, fed by the pages home opens.
+const addresses = createPageAddresses(addressedPages);
+
 export function MyApp() {
-  const [start] = useState(startPage);
+  const [start] = useState(() => startPage(addresses));
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar style="light" />
-      <PagesOverHome Homepage={Homepage} startPage={start} />
+      <PagesOverHome Homepage={Homepage} addresses={addresses} startPage={start} />
     </SafeAreaProvider>
   );
 }

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from './main';
 import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
 import { fakeWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
-import type { PageScreens } from '../pages/loadPageScreens';
+import type { PageScreens } from '../pages/overHome/loadPageScreens';
 
 // Each load of the page screens asks this, so a test decides how every load ends.
 const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
-jest.mock('../pages/importPageScreens', () => ({
+jest.mock('../pages/overHome/importPageScreens', () => ({
   importPageScreens: () => mockImportPageScreens(),
 }));
 

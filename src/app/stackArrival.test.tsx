@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from './main';
 import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
 import { fakeWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
-import type { PageScreens } from '../pages/loadPageScreens';
+import type { PageScreens } from '../pages/overHome/loadPageScreens';
 
 // Home is drawn before the stack and the page screens are there; they arrive when the test says.
 const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
-jest.mock('../pages/importPageScreens', () => ({
+jest.mock('../pages/overHome/importPageScreens', () => ({
   importPageScreens: () => mockImportPageScreens(),
 }));
 

@@ -12,8 +12,7 @@ import { CardIcon } from './CardIcon';
 import { CardTouchArea } from './CardTouchArea';
 import type { ServiceEntry } from './catalogue';
 import type { CardFontSizes } from './layout';
-import { pathOfPage } from '../app/addresses';
-import { useOpenPage } from '../pages/pageHost';
+import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { cardIcons } from '../ui/iconRegistry';
 import { langProps } from '../ui/lang';
 import { colors } from '../ui/palette';
@@ -41,6 +40,7 @@ export function SorvaniCard({
   testID,
 }: SorvaniCardProps) {
   const openPage = useOpenPage();
+  const pathOfPage = usePagePath();
   const icon = cardIcons[iconAsset].source;
   const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 

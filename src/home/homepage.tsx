@@ -15,8 +15,7 @@ import { menuEntries, type MenuEntry } from './menuEntries';
 import { SorvaniCard } from './SorvaniCard';
 import { FbAd } from '../ads/facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
-import { pathOfPage } from '../app/addresses';
-import { useOpenPage } from '../pages/pageHost';
+import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
 import { mainLandmark } from '../ui/links';
 import { Menu } from '../ui/Menu';
@@ -28,6 +27,7 @@ type _HomepageState = InterstitialAdCycle;
 
 export function Homepage() {
   const openPage = useOpenPage();
+  const pathOfPage = usePagePath();
   const ads: _HomepageState = useInterstitialAdCycle();
   const menu = useLayerControl<readonly MenuEntry[]>();
   const dialog = useLayerControl<Dailog>();

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 
-import { PageScreensFallback } from './PageScreensFallback';
+import { PageScreensFallback } from './overHome/PageScreensFallback';
 
 type PageErrorBoundaryProps = {
   readonly title: string;

@@ -4,7 +4,7 @@ import { OtherServicesPage } from './open_website';
 import type { PageTable } from './routes';
 import { PortalPage } from './webview';
 
-export { PageStack } from './pageStack';
+export { PageStack } from './overHome/pageStack';
 
 export const pageScreens: PageTable = {
   InAppWebViewx: PortalPage,

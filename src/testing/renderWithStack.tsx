@@ -4,7 +4,9 @@ import type { ComponentType, RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PagesOverHome } from '../pages/PagesOverHome';
+import { addressedPages } from '../home/addressedPages';
+import { createPageAddresses } from '../pages/overHome/addresses';
+import { PagesOverHome } from '../pages/overHome/PagesOverHome';
 import type { PageKind, PageProps, PageTable, RootStackParamList } from '../pages/routes';
 import * as screens from '../pages/screens';
 
@@ -27,6 +29,7 @@ type StackScreens = {
 };
 
 const noAnimation = { animation: 'none' } as const;
+const addresses = createPageAddresses(addressedPages);
 
 /** Renders home and the app's stack over it, already loaded, with the given screens. */
 export function renderWithStack({ Homepage, pages = {}, navigation }: StackScreens) {
@@ -43,6 +46,7 @@ export function renderWithStack({ Homepage, pages = {}, navigation }: StackScree
     >
       <PagesOverHome
         Homepage={Homepage}
+        addresses={addresses}
         screens={screens}
         pageTable={table}
         containerRef={navigation}

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { trackFrameLoads } from './frameLoads';
 import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
-import { backThroughFrame } from '../../app/browserAddresses';
 import { colors } from '../../ui/palette';
 import { appPlaces, type InAppPlaces } from '../navigationPolicy';
-import { pageUnavailableMessage } from '../PageScreensFallback';
+import { backThroughFrame } from '../overHome/browser';
+import { pageUnavailableMessage } from '../overHome/PageScreensFallback';
 
 // The browser build shows the page in an <iframe>. A same-origin document can be followed and
 // changed from here; a cross-origin one only tells its parent that it has loaded, and every

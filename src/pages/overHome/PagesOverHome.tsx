@@ -9,24 +9,27 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { prefetchPageScreens, usePageScreens, type PageScreens } from './loadPageScreens';
-import { createPageHost, homeCovered, PageHostContext, type PageHost } from './pageHost';
+import type { PageAddresses } from './addresses';
 import { PageScreensFallback } from './PageScreensFallback';
 import type { PageStackProps } from './pageStack';
-import type { PageDescription, PageTable } from './routes';
+import type { PageDescription, PageTable } from '../routes';
 import {
   holdWaitingAddress,
   onWaitingAddressLeft,
   releaseWaitingAddress,
   waitingAddressHeld,
-} from '../app/waitingAddress';
-import { coveredProps } from '../ui/modal';
-import { focusHolder, giveFocusBack } from '../ui/modalFocus';
-import { ScreenFocusContext } from '../ui/screenFocus';
-import { useDismissKeys } from '../ui/useDismissKeys';
+} from './browser';
+import { prefetchPageScreens, usePageScreens, type PageScreens } from './loadPageScreens';
+import { createPageHost, homeCovered, PageHostContext, type PageHost } from './pageHost';
+import { coveredProps } from '../../ui/modal';
+import { focusHolder, giveFocusBack } from '../../ui/modalFocus';
+import { ScreenFocusContext } from '../../ui/screenFocus';
+import { useDismissKeys } from '../../ui/useDismissKeys';
 
 type PagesOverHomeProps = {
   readonly Homepage: ComponentType;
+  /** The app's addresses, which name its pages in a browser. */
+  readonly addresses: PageAddresses;
   /** The page the app opens with, over home. */
   readonly startPage?: PageDescription | null;
   /** The page screens when they are at hand already; otherwise they load when idle or needed. */
@@ -41,6 +44,7 @@ type PagesOverHomeProps = {
  */
 export function PagesOverHome({
   Homepage,
+  addresses,
   startPage = null,
   screens,
   pageTable,
@@ -53,9 +57,10 @@ export function PagesOverHome({
       startPage,
       holdFocus: focusHolder,
       onWait: (page) => {
-        holdWaitingAddress(page);
+        holdWaitingAddress(addresses.pathOfPage(page));
         request();
       },
+      pathOfPage: addresses.pathOfPage,
     }),
   );
   const state = useSyncExternalStore(host.subscribe, host.getState);
@@ -84,12 +89,13 @@ export function PagesOverHome({
       loaded === undefined ? null : (
         <loaded.PageStack
           host={host}
+          addresses={addresses}
           pageScreens={pageTable ?? loaded.pageScreens}
           containerRef={containerRef}
           screenOptions={screenOptions}
         />
       ),
-    [loaded, host, pageTable, containerRef, screenOptions],
+    [loaded, host, addresses, pageTable, containerRef, screenOptions],
   );
 
   return (

@@ -1,6 +1,6 @@
 import { createPageHost, type PageStackHandle } from './pageHost';
-import type { PageDescription } from './routes';
-import { cardTable } from '../testing/tables';
+import { cardTable } from '../../testing/tables';
+import type { PageDescription } from '../routes';
 
 const page = (n: number): PageDescription => ({
   kind: 'InAppWebViewx',

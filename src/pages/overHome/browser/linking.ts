@@ -4,9 +4,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { homePath, pathOfState, stateOfPath } from './addresses';
 import { guardHistory } from './historyGuard';
-import type { RootStackParamList } from '../pages/routes';
+import type { RootStackParamList } from '../../routes';
+import { homePath, type PageAddresses } from '../addresses';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -26,24 +26,32 @@ function currentHome() {
   return home?.name === 'Homepage' ? { name: 'Homepage' as const, key: home.key } : undefined;
 }
 
-// The browser's history follows the stack: a push adds an entry, a pop goes back one, and Back
-// and Forward pop and push again. An entry from before a reload is read from its address alone.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath: (path) => stateOfPath(path, currentHome()) as InitialState,
-  getPathFromState: (state) => pathOfState(state as Parameters<typeof pathOfState>[0]),
-};
-
 const homeAlone: InitialState = { routes: [{ name: 'Homepage' }] };
+
+const linkingOf = new WeakMap<PageAddresses, LinkingOptions<RootStackParamList>>();
 
 /**
  * The browser's addresses for the app's stack. The stack always starts on home; a page the
  * address names is pushed once it is ready, as a tap's would be, so that the history holds home
  * under it and Back closes it.
  */
-export function browserLinking():
-  | { readonly linking: LinkingOptions<RootStackParamList>; readonly initialState: InitialState }
-  | undefined {
+export function browserLinking(addresses: PageAddresses): {
+  readonly linking: LinkingOptions<RootStackParamList>;
+  readonly initialState: InitialState;
+} {
+  let linking = linkingOf.get(addresses);
+  if (linking === undefined) {
+    // The browser's history follows the stack: a push adds an entry, a pop goes back one, and
+    // Back and Forward pop and push again. An entry from before a reload is read from its
+    // address alone.
+    linking = {
+      prefixes: [],
+      getStateFromPath: (path) => addresses.stateOfPath(path, currentHome()) as InitialState,
+      getPathFromState: (state) =>
+        addresses.pathOfState(state as Parameters<PageAddresses['pathOfState']>[0]),
+    };
+    linkingOf.set(addresses, linking);
+  }
   return { linking, initialState: homeAlone };
 }
 

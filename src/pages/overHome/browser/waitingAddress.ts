@@ -1,6 +1,3 @@
-import { pathOfPage } from './addresses';
-import type { PageDescription } from '../pages/routes';
-
 // A page that waits for the stack still gets its address and history entry, as any page does,
 // so that Back closes it. The entry is the app's own until the stack is up: the stack's history
 // begins on home's entry, so the waiting entry is stepped back from before the stack starts and
@@ -24,9 +21,8 @@ window.addEventListener('popstate', () => {
   else if (!onWaitingEntry()) leftListeners.forEach((listener) => listener());
 });
 
-/** Gives a waiting page its address, over the entry shown now. */
-export function holdWaitingAddress(page: PageDescription): void {
-  const path = pathOfPage(page);
+/** Gives a waiting page its address (`path`: none for a page without one), over the entry shown now. */
+export function holdWaitingAddress(path: string | undefined): void {
   if (path === undefined || onWaitingEntry()) return;
   window.history.pushState({ [waitingEntry]: true }, '', path);
 }

@@ -11,7 +11,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
 
-import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageErrorBoundary } from '../PageErrorBoundary';
+import type { PageAddresses } from './addresses';
 import type { PageHost } from './pageHost';
 import {
   pageKinds,
@@ -20,10 +21,10 @@ import {
   type PageProps,
   type PageTable,
   type RootStackParamList,
-} from './routes';
-import { afterHistoryStart, browserLinking, navigationRef } from '../app/browserAddresses';
-import { ScreenFocusContext } from '../ui/screenFocus';
-import { useDismissKeys } from '../ui/useDismissKeys';
+} from '../routes';
+import { afterHistoryStart, browserLinking, navigationRef } from './browser';
+import { ScreenFocusContext } from '../../ui/screenFocus';
+import { useDismissKeys } from '../../ui/useDismissKeys';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,6 +81,7 @@ function pushAction(page: PageDescription) {
 
 export type PageStackProps = {
   readonly host: PageHost;
+  readonly addresses: PageAddresses;
   readonly pageScreens: PageTable;
   /** For tests: their own container ref, and options such as no animation. */
   readonly containerRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
@@ -87,10 +89,16 @@ export type PageStackProps = {
 };
 
 /** The stack of pages over home. It takes the host's pages from the moment it is ready. */
-export function PageStack({ host, pageScreens, containerRef, screenOptions }: PageStackProps) {
+export function PageStack({
+  host,
+  addresses,
+  pageScreens,
+  containerRef,
+  screenOptions,
+}: PageStackProps) {
   const ref = containerRef ?? navigationRef;
   const routes = pageRoutes(pageScreens);
-  const linking = browserLinking();
+  const linking = browserLinking(addresses);
   const detach = useRef<() => void>(undefined);
   useEffect(() => () => detach.current?.(), []);
   return (

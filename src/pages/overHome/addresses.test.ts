@@ -1,14 +1,16 @@
-import {
-  homePath,
-  pageAddresses,
+import { createPageAddresses, homePath } from './addresses';
+import { addressedPages } from '../../home/addressedPages';
+import { serviceCatalogue } from '../../home/catalogue';
+import { menuEntries } from '../../home/menuEntries';
+import type { PageDescription } from '../routes';
+
+const {
+  table: pageAddresses,
   pageOfPath,
   pathOfPage,
   pathOfState,
   stateOfPath,
-} from './addresses';
-import { serviceCatalogue } from '../home/catalogue';
-import { menuEntries } from '../home/menuEntries';
-import type { PageDescription } from '../pages/routes';
+} = createPageAddresses(addressedPages);
 
 const privacyPage = menuEntries()
   .map((entry) => entry.action)

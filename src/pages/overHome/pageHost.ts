@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { PageDescription } from './routes';
-import type { ScreenFocus } from '../ui/screenFocus';
+import type { ScreenFocus } from '../../ui/screenFocus';
+import type { PageDescription } from '../routes';
 
 // The pages open over the home screen, which is drawn before the stack that shows them has come
 // in (on the web it is a chunk of its own). A page asked for before then waits, behind a stand-in
@@ -49,6 +49,8 @@ export type PageHost = {
   readonly giveUpWaiting: () => void;
   /** What held the focus when home was last covered, once. */
   readonly takeFocusHolder: () => unknown;
+  /** A page's address, which a browser's link to it names; undefined for one with none. */
+  readonly pathOfPage: (page: PageDescription) => string | undefined;
 };
 
 /**
@@ -61,10 +63,12 @@ export function createPageHost({
   startPage = null,
   holdFocus = () => null,
   onWait = () => {},
+  pathOfPage = () => undefined,
 }: {
   readonly startPage?: PageDescription | null;
   readonly holdFocus?: () => unknown;
   readonly onWait?: (page: PageDescription) => void;
+  readonly pathOfPage?: (page: PageDescription) => string | undefined;
 } = {}): PageHost {
   let state: PageHostState = { waiting: startPage, pageOnTop: false };
   let stack: PageStackHandle | undefined;
@@ -123,14 +127,24 @@ export function createPageHost({
       focusHolder = null;
       return holder;
     },
+    pathOfPage,
   };
 }
 
 export const PageHostContext = createContext<PageHost | undefined>(undefined);
 
+function usePageHost(): PageHost {
+  const host = useContext(PageHostContext);
+  if (host === undefined) throw new Error('the pages over home need a PageHostContext');
+  return host;
+}
+
 /** Opens a page over home. */
 export function useOpenPage(): (page: PageDescription) => void {
-  const host = useContext(PageHostContext);
-  if (host === undefined) throw new Error('useOpenPage needs a PageHostContext');
-  return host.openPage;
+  return usePageHost().openPage;
+}
+
+/** The address of each page, from the app's one table. */
+export function usePagePath(): (page: PageDescription) => string | undefined {
+  return usePageHost().pathOfPage;
 }
