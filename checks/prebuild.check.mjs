@@ -15,8 +15,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default ?? require('@expo/plist');
-
-const { decodePng } = require('../scripts/png.cjs');
+const { PNG } = require('pngjs');
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // The deployer's `npm run prebuild` pins the bare template of the app's Expo SDK; the check runs
@@ -68,7 +67,8 @@ async function pixelsOf(path) {
   const bytes = await readFile(path).catch(() => {
     throw new Error(`missing: ${path}`);
   });
-  return decodePng(bytes);
+  const { width, height, data } = PNG.sync.read(bytes);
+  return { width, height, rgba: data };
 }
 
 /** @param {Pixels} image @param {number} x @param {number} y @param {number} size */

@@ -7,8 +7,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
+import { coloursDrawn } from '../../jest/coloursDrawn';
 import { setWindowSize } from '../../jest/yogaLayout';
-import { coloursDrawn } from '../../scripts/png.cjs';
 import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { serviceCatalogue } from '../home/catalogue';
 import { Homepage } from '../home/homepage';
