@@ -12,7 +12,6 @@ export default defineConfig(
       'dist-*/**',
       'android/**',
       'ios/**',
-      'bench/baseline/**',
       'bench/results/**',
       'test-results/**',
       'playwright-report/**',
@@ -65,9 +64,39 @@ export default defineConfig(
     },
   },
   {
-    files: ['**/*.{js,mjs,cjs}', 'e2e/**', 'scripts/**', 'plugins/**', 'bench/**', '*.config.*'],
+    files: [
+      '**/*.{js,mjs,cjs}',
+      'e2e/**',
+      'scripts/**',
+      'plugins/**',
+      'bench/**',
+      'tools/**',
+      '*.config.*',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Tooling: the bench, the checks and the browser tests share what is in tools/, which
+    // imports none of them; none of the three imports another.
+    files: ['tools/**', 'bench/**', 'checks/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './tools',
+              from: ['./bench', './checks', './e2e', './scripts'],
+              message: 'tools/ is shared by the tooling above it and imports none of it.',
+            },
+            { target: './bench', from: ['./checks', './e2e'], message: 'Share it in tools/.' },
+            { target: './checks', from: ['./bench', './e2e'], message: 'Share it in tools/.' },
+            { target: './e2e', from: ['./bench', './checks'], message: 'Share it in tools/.' },
+          ],
+        },
+      ],
+    },
   },
   {
     // Browser tests and the benchmark also hold code that runs inside the page.

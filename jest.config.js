@@ -13,7 +13,7 @@ if (transformIgnorePatterns[0] === nodeModulesPattern) {
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

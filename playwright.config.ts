@@ -8,7 +8,7 @@ import {
   e2eOrigin,
   findChromium,
   portVariableOrExit,
-} from './e2e/config.cjs';
+} from './tools/config.cjs';
 
 const port = portVariableOrExit('E2E_PORT', defaultPort);
 const origin = e2eOrigin(port);
@@ -62,7 +62,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node e2e/server.mjs --port ${port}`,
+    command: `node tools/server.mjs --port ${port}`,
     url: `${origin}/portal/eServices/eLogin.aspx`,
     reuseExistingServer: false,
     stdout: 'ignore',

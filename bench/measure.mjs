@@ -2,7 +2,7 @@
 // and memory over many page visits. Every function takes its browser and origin.
 import { gzipSync } from 'node:zlib';
 
-import { decodeShot, dominant, inkIn, onScreen } from '../e2e/paint.mjs';
+import { decodeShot, dominant, inkIn, onScreen } from '../tools/paint.mjs';
 
 /**
  * @typedef {import('playwright-core').Browser} Browser

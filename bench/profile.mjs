@@ -20,7 +20,6 @@ import { join, relative } from 'node:path';
 import { decode } from '@jridgewell/sourcemap-codec';
 import { chromium } from 'playwright-core';
 
-import { filesUnder } from './export.mjs';
 import {
   appReady,
   cpuSlowdown,
@@ -33,9 +32,10 @@ import {
   viewport,
   waitInPage,
 } from './measure.mjs';
-import { packageOf } from './modules.mjs';
-import { chromiumFlags, findChromium, portVariableOrExit } from '../e2e/config.cjs';
-import { startServer } from '../e2e/server.mjs';
+import { chromiumFlags, findChromium, portVariableOrExit } from '../tools/config.cjs';
+import { filesUnder } from '../tools/export.mjs';
+import { packageOf } from '../tools/modules.mjs';
+import { startServer } from '../tools/server.mjs';
 
 const firstLoad = process.argv[2] === '--first-load';
 const [work, runsArg, sideArg = 'both', ...extra] = process.argv.slice(firstLoad ? 3 : 2);

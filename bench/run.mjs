@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the app and its two floors (bench/baseline: the bare Expo template; bench/baseline/stack:
 // the same with React Navigation's native stack) the same way, measures the three in one run,
-// taking turns; bench/report.mjs writes the medians and ratios to bench/report.md and
+// taking turns; tools/benchReport.mjs writes the medians and ratios to bench/report.md and
 // bench/results/.
 // Knobs: BENCH_RUNS (default 7), BENCH_TAPS (page openings per side in a run, 3),
 // BENCH_MEMORY_CYCLES (50), BENCH_MEMORY_RUNS (3), BENCH_PORT (8775), BENCH_KEEP=1 keeps the
@@ -12,7 +12,6 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { expoExport, filesUnder, floorCopy } from './export.mjs';
 import {
   appGridPainted,
   appGridShown,
@@ -29,16 +28,17 @@ import {
   portalMemory,
   timeToReady,
 } from './measure.mjs';
-import { analyseBundle, readWebExport } from './modules.mjs';
-import { sides, writeReport } from './report.mjs';
+import { sides, writeReport } from '../tools/benchReport.mjs';
 import {
   chromiumFlags,
   findChromium,
   fixtureSettings,
   portVariableOrExit,
   projectRoot,
-} from '../e2e/config.cjs';
-import { startServer } from '../e2e/server.mjs';
+} from '../tools/config.cjs';
+import { expoExport, filesUnder, floorCopy } from '../tools/export.mjs';
+import { analyseBundle, readWebExport } from '../tools/modules.mjs';
+import { startServer } from '../tools/server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // A page opening is a few tens of milliseconds, and one slow sample in seven moves its median by
@@ -49,8 +49,8 @@ const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const port = portVariableOrExit('BENCH_PORT', 8775);
 
 /**
- * @typedef {import('./report.mjs').Side} Side
- * @typedef {import('./report.mjs').Summary} Summary
+ * @typedef {import('../tools/benchReport.mjs').Side} Side
+ * @typedef {import('../tools/benchReport.mjs').Summary} Summary
  * @typedef {{ web: string, android: string }} Outputs
  */
 
@@ -92,7 +92,7 @@ function build(work) {
   return out;
 }
 
-/** @param {Outputs} dirs @returns {import('./report.mjs').BundleFacts} */
+/** @param {Outputs} dirs @returns {import('../tools/benchReport.mjs').BundleFacts} */
 function bundleFacts(dirs) {
   const [hbc] = filesUnder(dirs.android, '.hbc');
   if (!hbc) throw new Error(`No Hermes bytecode bundle under ${dirs.android}`);

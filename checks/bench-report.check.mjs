@@ -2,9 +2,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { markdownReport } from '../bench/report.mjs';
+import { markdownReport } from '../tools/benchReport.mjs';
 
-/** @typedef {import('../bench/report.mjs').Summary} Summary */
+/** @typedef {import('../tools/benchReport.mjs').Summary} Summary */
 
 /** @param {number} value */
 const side = (value) => ({

@@ -14,8 +14,8 @@ import {
   misplacedPageModules,
   pageModules,
   redirectedModulesPresent,
-} from './bundle.mjs';
-import { packageAt, readWebExport } from '../bench/modules.mjs';
+} from '../tools/bundle.mjs';
+import { packageAt, readWebExport } from '../tools/modules.mjs';
 
 describe('packageAt', () => {
   /** @type {[string, ReturnType<typeof packageAt>][]} */

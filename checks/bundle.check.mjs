@@ -5,9 +5,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, test } from 'node:test';
 
-import { bundleProblems, firstLoadLimit, floorFirstLoadGzip } from './bundle.mjs';
-import { readWebExport } from '../bench/modules.mjs';
-import { exportDir } from '../e2e/config.cjs';
+import { bundleProblems, firstLoadLimit, floorFirstLoadGzip } from '../tools/bundle.mjs';
+import { exportDir } from '../tools/config.cjs';
+import { readWebExport } from '../tools/modules.mjs';
 
 /** @type {ReturnType<typeof bundleProblems>} */
 let problems;

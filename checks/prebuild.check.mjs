@@ -16,9 +16,9 @@ const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
 
 const plist = require('@expo/plist').default ?? require('@expo/plist');
+const { PNG } = require('pngjs');
 /** @type {{ phaseName: string, shellScript: string }} */
 const localNetworking = require('../plugins/withDebugLocalNetworking.js');
-const { decodePng } = require('../scripts/png.cjs');
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // The deployer's `npm run prebuild` pins the bare template of the app's Expo SDK; the check runs
@@ -70,7 +70,8 @@ async function pixelsOf(path) {
   const bytes = await readFile(path).catch(() => {
     throw new Error(`missing: ${path}`);
   });
-  return decodePng(bytes);
+  const { width, height, data } = PNG.sync.read(bytes);
+  return { width, height, rgba: data };
 }
 
 /** @param {Pixels} image @param {number} x @param {number} y @param {number} size */

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { e2eOrigin, e2ePort, exportDir, fixtureSettings, projectRoot } from './config.cjs';
+import { e2eOrigin, e2ePort, exportDir, fixtureSettings, projectRoot } from '../tools/config.cjs';
 
 /**
  * @param {{ port?: number, outputDir?: string }} [options]

@@ -4,8 +4,8 @@
 import { join } from 'node:path';
 
 import { buildForFixture } from './build.mjs';
-import { portVariableOrExit, projectRoot } from './config.cjs';
-import { startServer } from './server.mjs';
+import { portVariableOrExit, projectRoot } from '../tools/config.cjs';
+import { startServer } from '../tools/server.mjs';
 
 // Its own port and folder, so the demo and a test run can go at the same time.
 const port = portVariableOrExit('DEMO_PORT', 8766);

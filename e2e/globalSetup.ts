@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { e2eOrigin, exportDir } from './config.cjs';
+import { e2eOrigin, exportDir } from '../tools/config.cjs';
 
 // The portal's address is inlined into the bundle; an export made for another port would send
 // every card to a server that is not there.

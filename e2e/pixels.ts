@@ -5,12 +5,12 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-import { projectRoot } from './config.cjs';
 import type { Box } from './harness';
-import { decodeShot, distance, inkIn, pixel, type Rgb, type Shot } from './paint.mjs';
+import { projectRoot } from '../tools/config.cjs';
+import { decodeShot, distance, inkIn, pixel, type Rgb, type Shot } from '../tools/paint.mjs';
 
-export { dominant, inkIn, mostCommon, onScreen, pixel, pixelsIn } from './paint.mjs';
-export type { Rgb, Shot } from './paint.mjs';
+export { dominant, inkIn, mostCommon, onScreen, pixel, pixelsIn } from '../tools/paint.mjs';
+export type { Rgb, Shot } from '../tools/paint.mjs';
 
 /** The whole viewport as painted, one CSS pixel per pixel, animations stopped and no caret. */
 export async function shoot(page: Page): Promise<Shot> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import {
   backArrow,
@@ -9,7 +10,6 @@ import {
   pageHeading,
   serviceCard,
 } from './harness';
-import { decodePng } from '../scripts/png.cjs';
 
 // What a browser shows of the app beyond its screens: the tab's title, links, the manifest.
 
@@ -160,14 +160,14 @@ test('the manifest, description, theme colour and apple-touch-icon of the web bu
   await serviceCard(page, 1).click();
   await expect(pageHeading(page, cardTable[0]!.pageTitle)).toBeVisible();
   const bar = await page.getByTestId('page-shell').getByTestId('app-bar').boundingBox();
-  const shot = decodePng(
+  const shot = PNG.sync.read(
     await page.screenshot({
       clip: { x: (bar?.x ?? 0) + 100, y: (bar?.y ?? 0) + 2, width: 1, height: 1 },
     }),
   );
   const painted =
     '#' +
-    [...shot.rgba.subarray(0, 3)]
+    [...shot.data.subarray(0, 3)]
       .map((c) => c.toString(16).padStart(2, '0').toUpperCase())
       .join('');
   expect(head.themeColor?.toUpperCase()).toBe(painted);
@@ -190,7 +190,7 @@ test('the manifest, description, theme colour and apple-touch-icon of the web bu
   for (const icon of icons) {
     const response = await request.get(icon.src);
     expect(response.headers()['content-type'], icon.src).toBe('image/png');
-    const { width, height } = decodePng(await response.body());
+    const { width, height } = PNG.sync.read(await response.body());
     expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
   }
 });

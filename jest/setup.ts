@@ -5,3 +5,13 @@ import './mocks/webview';
 import './mocks/embeddedWebView';
 import './mocks/ads';
 import './mocks/pageScreens';
+
+import { fakeAudienceNetwork } from '../src/testing/fakeAudienceNetwork';
+import { resetFakeWebView } from '../src/testing/fakeWebView';
+
+// Every test starts with fresh fakes: no requests, answers, ad views or web-view records, and a
+// new ads client.
+beforeEach(() => {
+  fakeAudienceNetwork.reset();
+  resetFakeWebView();
+});

@@ -1,16 +1,18 @@
-// Renders the app's PNG icons, and the app's own icon and splash, from Material Design Icons
-// (@mdi/svg, Apache-2.0).
+// Renders every icon of the icon registry (src/ui/iconRegistry.js) from Material Design Icons
+// (@mdi/svg, Apache-2.0): the card icons, the app bar's glyphs (and their inline copies for the
+// browser build), and the app's own icon and splash.
 // Run with `npm run icons`; output is byte-for-byte stable across runs.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compileFunction } from 'node:vm';
+import { constants as zlib } from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
+import pngjs from 'pngjs';
 import ts from 'typescript';
 
-import { encodePng } from './png.cjs';
 import { readIconRegistry } from './readIconRegistry.cjs';
 
 const require = createRequire(import.meta.url);
@@ -34,15 +36,34 @@ const palette = readColors();
 const CARD = { size: 150, color: palette.cardIcon ?? '' };
 const BAR = { size: 96, color: palette.onPrimary ?? '' };
 
-const { cardIcons, barGlyphs: glyphNames } = readIconRegistry();
+const registry = readIconRegistry();
 /** @typedef {[out: string, glyph: string, look: { size: number, color: string }]} Icon */
 /** @type {Icon[]} */
 const icons = [
-  ...Object.values(cardIcons).map(
+  ...Object.values(registry.cardIcons).map(
     ({ glyph, source }) => /** @type {Icon} */ ([relative(root, source), glyph, CARD]),
   ),
-  ...glyphNames.map((glyph) => /** @type {Icon} */ ([`assets/icons/${glyph}.png`, glyph, BAR])),
+  ...Object.entries(registry.barGlyphs).map(
+    ([glyph, source]) => /** @type {Icon} */ ([relative(root, source), glyph, BAR]),
+  ),
 ];
+const barGlyphFiles = new Set(
+  Object.values(registry.barGlyphs).map((path) => relative(root, path)),
+);
+
+/**
+ * An 8-bit RGBA PNG. Every row is stored with the "Sub" filter, which turns a run of one colour
+ * into zeros, so that a one-colour icon compresses to little more than its alpha. zlib's default
+ * strategy rather than pngjs's run-length one: it packs these images smaller.
+ * @param {{ width: number, height: number, rgba: Uint8Array }} image
+ */
+function encodePng({ width, height, rgba }) {
+  if (rgba.length !== width * height * 4) throw new Error('Pixel data does not match the size');
+  return pngjs.PNG.sync.write(
+    /** @type {import('pngjs').PNG} */ ({ width, height, data: Buffer.from(rgba) }),
+    { colorType: 6, filterType: 1, deflateLevel: 9, deflateStrategy: zlib.Z_DEFAULT_STRATEGY },
+  );
+}
 
 /**
  * Every pixel in exactly the one colour, only its coverage (alpha) kept: a rendered edge, once
@@ -98,7 +119,7 @@ for (const [out, glyph, { size, color }] of icons) {
   const target = join(root, out);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
-  if (out.startsWith('assets/icons/')) barGlyphs.push([glyph, png]);
+  if (barGlyphFiles.has(out)) barGlyphs.push([glyph, png]);
   console.log(`${out} <- ${glyph} (${size}px, ${png.length} bytes)`);
 }
 
@@ -113,17 +134,17 @@ const inline = barGlyphs
   .join('');
 writeFileSync(
   join(root, 'src/ui/glyphs.ts'),
-  '// Made by `npm run icons` from assets/icons/: the glyphs inline, fetched with the first load.\n' +
+  '// Made by `npm run icons` from the icon registry: the glyphs inline, fetched with the first load.\n' +
     "import type { ImageSourcePropType } from 'react-native';\n\n" +
     "import type { GlyphName } from './iconRegistry';\n\n" +
     `export const glyphs: Readonly<Record<GlyphName, ImageSourcePropType>> = {\n${inline}};\n`,
 );
-console.log('src/ui/glyphs.ts <- assets/icons/*.png');
+console.log('src/ui/glyphs.ts <- the app bar glyphs');
 
 // The app's own face: one glyph in the palette's icon colours, at the sizes each platform takes.
 // Where a platform scales the file itself, it is drawn at the size the largest density needs, so
 // that the prebuild check can hold that density to these very pixels.
-const FACE_GLYPH = 'road-variant';
+const FACE_GLYPH = registry.appIcon.glyph;
 const faceBackground = palette.appIcon ?? '';
 const faceGlyph = palette.onAppIcon ?? '';
 /**

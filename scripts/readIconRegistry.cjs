@@ -10,7 +10,8 @@ const registryPath = join(__dirname, '..', 'src', 'ui', 'iconRegistry.js');
 /**
  * @typedef {{
  *   cardIcons: Readonly<Record<string, { glyph: string, source: string }>>,
- *   barGlyphs: readonly string[],
+ *   barGlyphs: Readonly<Record<string, string>>,
+ *   appIcon: { glyph: string },
  * }} IconRegistry
  */
 

@@ -1,17 +1,12 @@
 import '../jest/releaseBuild';
 
 import { adsClient } from './ads/client';
-import { fakeAudienceNetwork } from './ads/client/fakeAudienceNetwork';
 import { nativeAdConfig } from './ads/facebook_ads';
 import { createInterstitialAdCycle } from './ads/interstitialCycle';
 import { debugLog } from './log';
-import { fakeWebView, resetFakeWebView } from './pages/embeddedWebView/fake';
+import { fakeAudienceNetwork } from './testing/fakeAudienceNetwork';
+import { fakeWebView } from './testing/fakeWebView';
 import { renderPage } from './testing/renderPage';
-
-beforeEach(() => {
-  fakeAudienceNetwork.reset();
-  resetFakeWebView();
-});
 
 it('is a release build', () => {
   expect(__DEV__).toBe(false);

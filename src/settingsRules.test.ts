@@ -13,7 +13,7 @@ import {
   settingsFromVariables,
   settingVariables,
 } from './settingsRules';
-import { fixtureSettings } from '../e2e/config.cjs';
+import { fixtureSettings } from '../tools/config.cjs';
 
 const PORTAL = 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS';
 const PRIVACY = 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS';

@@ -1,7 +1,7 @@
 // The ads module has no native side under Jest: the real client runs over the controllable fake
 // of the module and its view instead. Reach the fake with
-// `import { fakeAudienceNetwork } from '<path>/src/ads/client/fakeAudienceNetwork'` and call its
-// `reset()` in beforeEach.
+// `import { fakeAudienceNetwork } from '<path>/src/testing/fakeAudienceNetwork'`; jest/setup.ts
+// resets it before each test.
 import type { AdsClient } from '../../src/ads/client/types';
 
 jest.mock('../../src/ads/client', () => {
@@ -9,8 +9,8 @@ jest.mock('../../src/ads/client', () => {
     typeof import('../../src/ads/client/moduleClient')
   >('../../src/ads/client/moduleClient');
   const { fakeAudienceNetwork: fake } = jest.requireActual<
-    typeof import('../../src/ads/client/fakeAudienceNetwork')
-  >('../../src/ads/client/fakeAudienceNetwork');
+    typeof import('../../src/testing/fakeAudienceNetwork')
+  >('../../src/testing/fakeAudienceNetwork');
 
   // The client keeps its listener for the whole run, as the app's does: a new one after every
   // reset, made at its first use so that the test can set the tracking answer up before.

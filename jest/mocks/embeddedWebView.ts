@@ -1,7 +1,7 @@
 // Pages render the web-view seam's own fake: it records the props and the controller calls, and
 // fires the callbacks when a test says so. Reach it with
-// `import { fakeWebView, fireWebView, resetFakeWebView } from '<path>/src/pages/embeddedWebView/fake'`
-// and call `resetFakeWebView()` in beforeEach. The seam's own tests unmock it.
+// `import { fakeWebView, fireWebView } from '<path>/src/testing/fakeWebView'`; jest/setup.ts
+// resets it before each test. The seam's own tests unmock it.
 jest.mock('../../src/pages/embeddedWebView', () =>
-  jest.requireActual('../../src/pages/embeddedWebView/fake'),
+  jest.requireActual('../../src/testing/fakeWebView'),
 );

@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { captureLogLines } from '../../jest/captureLog';
 import { settings } from '../settings';
-import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { FbAd, FbAds, nativeAd, nativeAdConfig } from './facebook_ads';
+import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
 
 const lines = captureLogLines();
-beforeEach(() => fake.reset());
 
 function areaStyle() {
   return StyleSheet.flatten(screen.getByTestId('native-ad-area').props.style);

@@ -1,10 +1,9 @@
 import { adsClient, type AdEventArguments } from './client';
-import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { createInterstitialAdCycle, interstitialEventAction } from './interstitialCycle';
 import { captureLogLines } from '../../jest/captureLog';
+import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
 
 const lines = captureLogLines();
-beforeEach(() => fake.reset());
 
 describe('what an event asks of the cycle', () => {
   it.each<[string, AdEventArguments | undefined, string]>([

@@ -2,13 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 
 import { adsClient } from './client';
-import { fakeAudienceNetwork as fake } from './client/fakeAudienceNetwork';
 import { FbAds } from './facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from './useInterstitialAdCycle';
 import { captureLogLines } from '../../jest/captureLog';
+import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
 
 const lines = captureLogLines();
-beforeEach(() => fake.reset());
 
 function mountScreen(options: { strict?: boolean } = {}) {
   const seen: InterstitialAdCycle[] = [];

@@ -4,10 +4,10 @@ import { Profiler } from 'react';
 import { MyApp } from './main';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
-import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
-import { fakeWebView, fireWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import { navigationRef } from '../pages/overHome/browser';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
+import { fakeAudienceNetwork } from '../testing/fakeAudienceNetwork';
+import { fakeWebView, fireWebView } from '../testing/fakeWebView';
 
 // The whole app with its real screens and ad cycles, over the fake ads module and web view.
 
@@ -17,8 +17,6 @@ let commits: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAudienceNetwork.reset();
-  resetFakeWebView();
   backKey = recordBackKey();
   commits = 0;
   render(

@@ -7,12 +7,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
+import { coloursDrawn } from '../../jest/coloursDrawn';
 import { setWindowSize } from '../../jest/yogaLayout';
-import { coloursDrawn } from '../../scripts/png.cjs';
-import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { serviceCatalogue } from '../home/catalogue';
 import { Homepage } from '../home/homepage';
 import { infoTexts } from '../home/infoTexts';
+import { fakeAudienceNetwork } from '../testing/fakeAudienceNetwork';
 import { renderPage } from '../testing/renderPage';
 import { renderWithStack } from '../testing/renderWithStack';
 
@@ -267,7 +267,6 @@ function shown(value: unknown): string {
 }
 
 beforeEach(() => {
-  fakeAudienceNetwork.reset();
   backKey = recordBackKey();
   setWindowSize(360, 800);
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
-import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
-import { fakeWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import type { PageScreens } from '../pages/overHome/loadPageScreens';
+import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
+import { fakeWebView } from '../testing/fakeWebView';
 
 // Each load of the page screens asks this, so a test decides how every load ends.
 const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
@@ -20,8 +20,6 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  fake.reset();
-  resetFakeWebView();
   mockImportPageScreens.mockReset();
   idle = [];
   unhandled = [];

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
-import { fakeAudienceNetwork as fake } from '../ads/client/fakeAudienceNetwork';
-import { fakeWebView, resetFakeWebView } from '../pages/embeddedWebView/fake';
 import type { PageScreens } from '../pages/overHome/loadPageScreens';
+import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
+import { fakeWebView } from '../testing/fakeWebView';
 
 // Home is drawn before the stack and the page screens are there; they arrive when the test says.
 const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
@@ -16,8 +16,6 @@ let idle: (() => void)[];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  fake.reset();
-  resetFakeWebView();
   mockImportPageScreens.mockReset();
   let deliver: (screens: PageScreens) => void = () => {};
   mockImportPageScreens.mockImplementation(() => new Promise((done) => (deliver = done)));

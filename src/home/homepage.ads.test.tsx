@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Homepage } from './homepage';
 import { recordBackKey } from '../../jest/backKey';
-import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { FbAds } from '../ads/facebook_ads';
+import { fakeAudienceNetwork } from '../testing/fakeAudienceNetwork';
 import { renderWithStack } from '../testing/renderWithStack';
 
 // The home screen with its real interstitial cycle and native ad slot, over the fake ads module.
 let backKey: ReturnType<typeof recordBackKey>;
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAudienceNetwork.reset();
   backKey = recordBackKey();
 });
 afterEach(() => {

@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { recordBackKey } from '../../jest/backKey';
-import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { settings } from '../settings';
 import { Homepage } from './homepage';
 import { pageScreens } from '../pages/screens';
+import { fakeAudienceNetwork } from '../testing/fakeAudienceNetwork';
 import { renderWithStack } from '../testing/renderWithStack';
 import { cardTable, dialogRows, menuLabels, menuTable } from '../testing/tables';
 
@@ -20,7 +20,6 @@ const forgetAdRequests = () => {
 let backKey: ReturnType<typeof recordBackKey>;
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAudienceNetwork.reset();
   seenAdRequests = 0;
   backKey = recordBackKey();
 });

@@ -7,8 +7,8 @@ import {
   type Box,
   type HostJson,
 } from '../../jest/yogaLayout';
+import { fireWebView } from '../testing/fakeWebView';
 import { renderPage } from '../testing/renderPage';
-import { fireWebView } from './embeddedWebView/fake';
 
 const page = { kind: 'InAppWebViewx', url: 'http://portal.test/a', title: 'Receipt' } as const;
 

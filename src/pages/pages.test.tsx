@@ -5,18 +5,13 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import * as download from './download';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { InAppWebViewx, InAppWebViewxx, PageDescription, RootStackParamList } from './routes';
-import { fakeAudienceNetwork } from '../ads/client/fakeAudienceNetwork';
 import { settings } from '../settings';
-import { renderPage } from '../testing/renderPage';
-import * as appBarModule from '../ui/AppBar';
-import {
-  fakeWebView,
-  fireWebView,
-  resetFakeWebView,
-  type ControllerCall,
-} from './embeddedWebView/fake';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
+import { fakeAudienceNetwork } from '../testing/fakeAudienceNetwork';
+import { fakeWebView, fireWebView, type ControllerCall } from '../testing/fakeWebView';
+import { renderPage } from '../testing/renderPage';
+import * as appBarModule from '../ui/AppBar';
 
 let backKey: ReturnType<typeof recordBackKey>;
 let navigation: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
@@ -72,11 +67,9 @@ const everyPage = [
 ] as const;
 
 beforeEach(() => {
-  resetFakeWebView();
   journal = [];
   navigation = undefined;
   // The page's real ad cycle runs over the ads fake; each show is noted with the screen on top.
-  fakeAudienceNetwork.reset();
   fakeAudienceNetwork.watchRequests((sent) => {
     if (sent.kind === 'show') journal.push(`show on ${currentScreen()}`);
   });

@@ -5,8 +5,10 @@ import { render, screen } from '@testing-library/react-native';
 import { AppIcon } from './AppIcon';
 // eslint-disable-next-line import/no-duplicates
 import { AppIcon as BrowserAppIcon } from './AppIcon.web';
-import { barGlyphs } from './iconRegistry';
+import { barGlyphs as glyphs, type GlyphName } from './iconRegistry';
 import { boxOf, type Shown } from '../testing/boxOf';
+
+const barGlyphs = Object.keys(glyphs) as GlyphName[];
 
 // The browser draws the glyph as a plain <img> of its file (drawn in the bar's text colour).
 describe.each(barGlyphs.flatMap((name) => [20, 24].map((size) => [name, size] as const)))(

@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import type { AppIconProps } from './appIconProps';
-import { glyphs } from './glyphs';
+import { barGlyphs } from './iconRegistry';
 import { colors } from './palette';
 
 /**
@@ -11,7 +11,7 @@ import { colors } from './palette';
 export function AppIcon({ name, size, testID }: AppIconProps) {
   return (
     <Image
-      source={glyphs[name]}
+      source={barGlyphs[name]}
       testID={testID}
       accessibilityIgnoresInvertColors
       style={[styles.glyph, { width: size, height: size }]}

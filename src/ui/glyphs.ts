@@ -1,4 +1,4 @@
-// Made by `npm run icons` from assets/icons/: the glyphs inline, fetched with the first load.
+// Made by `npm run icons` from the icon registry: the glyphs inline, fetched with the first load.
 import type { ImageSourcePropType } from 'react-native';
 
 import type { GlyphName } from './iconRegistry';

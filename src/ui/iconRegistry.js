@@ -1,6 +1,7 @@
 // @ts-check
-// The app's icons and the Material Design Icon each is drawn from. Plain CommonJS, because the
-// icon renderer (`npm run icons`) reads it in Node; the app takes its names as types.
+// Every icon of the app and the Material Design Icon each is drawn from: the card icons, the app
+// bar's glyphs and the app's own icon. Plain CommonJS, because the icon renderer (`npm run icons`)
+// reads it in Node and draws each file from it; the app takes its names as types.
 
 /**
  * The card icons, by their file under assets/: drawn at 150 px in the card-icon colour, every
@@ -16,12 +17,24 @@ const cardIcons = Object.freeze({
   'images/o.png': { glyph: 'view-grid-plus', source: require('../../assets/images/o.png') },
 });
 
-/** The app bar's glyphs, assets/icons/<name>.png: drawn at 96 px in the app bar's text colour. */
-const barGlyphs = Object.freeze(/** @type {const} */ (['dots-vertical', 'arrow-left']));
+/**
+ * The app bar's glyphs, by the Material Design Icon each is: drawn at 96 px in the app bar's text
+ * colour. The phones bundle the files; the browser build has them inline (src/ui/glyphs.ts).
+ */
+const barGlyphs = Object.freeze({
+  'dots-vertical': require('../../assets/icons/dots-vertical.png'),
+  'arrow-left': require('../../assets/icons/arrow-left.png'),
+});
+
+/**
+ * The app's own icon (app.config.ts): one glyph in the palette's icon colours, drawn at the sizes
+ * each platform takes (the launcher icons, the splash image, the favicon and the web icons).
+ */
+const appIcon = Object.freeze({ glyph: 'road-variant' });
 
 /**
  * @typedef {keyof typeof cardIcons} CardIcon
- * @typedef {(typeof barGlyphs)[number]} GlyphName
+ * @typedef {keyof typeof barGlyphs} GlyphName
  */
 
-module.exports = { cardIcons, barGlyphs };
+module.exports = { cardIcons, barGlyphs, appIcon };

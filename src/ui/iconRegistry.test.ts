@@ -2,11 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { colors } from './palette';
-import { coloursDrawn } from '../../scripts/png.cjs';
+import { coloursDrawn } from '../../jest/coloursDrawn';
 import { readIconRegistry } from '../../scripts/readIconRegistry.cjs';
 
 const root = join(__dirname, '..', '..');
-const source = (path: string) => readFileSync(join(root, path), 'utf8');
 const mdiGlyph = (glyph: string) =>
   join(root, 'node_modules', '@mdi', 'svg', 'svg', `${glyph}.svg`);
 
@@ -18,7 +17,7 @@ function pngSize(path: string): [number, number] {
 }
 
 // The registry as the icon renderer reads it: each image it requires, as that image's path.
-const { cardIcons, barGlyphs } = readIconRegistry();
+const { cardIcons, barGlyphs, appIcon } = readIconRegistry();
 
 it.each(Object.entries(cardIcons).map(([name, icon]) => ({ name, ...icon })))(
   '$name is required from assets/$name, drawn 150 px wide from $glyph',
@@ -39,26 +38,25 @@ it.each(Object.entries(cardIcons).map(([name, { source: path }]) => ({ name, pat
   },
 );
 
-it.each(barGlyphs)('%s has its image at 96 px, bundled from assets/icons/', (glyph) => {
-  expect(pngSize(join(root, 'assets', 'icons', `${glyph}.png`))[0]).toBe(96);
-  expect(existsSync(mdiGlyph(glyph))).toBe(true);
-  expect(source('src/ui/glyphs.native.ts')).toContain(
-    `'${glyph}': require('../../assets/icons/${glyph}.png'),`,
-  );
-});
+it.each(Object.entries(barGlyphs).map(([glyph, path]) => ({ glyph, path })))(
+  '$glyph has its image at 96 px, bundled from assets/icons/',
+  ({ glyph, path }) => {
+    expect(path).toBe(join(root, 'assets', 'icons', `${glyph}.png`));
+    expect(pngSize(path)[0]).toBe(96);
+    expect(existsSync(mdiGlyph(glyph))).toBe(true);
+  },
+);
 
 // A browser shows the glyphs untinted, so each file holds the app bar's text colour itself.
-it.each(barGlyphs)('%s is drawn in the app bar text colour, every pixel of it', (glyph) => {
-  const colours = coloursDrawn(readFileSync(join(root, 'assets', 'icons', `${glyph}.png`)));
-  expect(colours.size).toBeGreaterThan(0);
-  expect([...colours.keys()]).toEqual([colors.onPrimary]);
-});
+it.each(Object.keys(barGlyphs))(
+  '%s is drawn in the app bar text colour, every pixel of it',
+  (glyph) => {
+    const colours = coloursDrawn(readFileSync(join(root, 'assets', 'icons', `${glyph}.png`)));
+    expect(colours.size).toBeGreaterThan(0);
+    expect([...colours.keys()]).toEqual([colors.onPrimary]);
+  },
+);
 
-it('the app bar bundles no glyph but the registered ones', () => {
-  const bundled = [
-    ...source('src/ui/glyphs.native.ts').matchAll(
-      /require\('\.\.\/\.\.\/assets\/icons\/([^']+)\.png'\)/g,
-    ),
-  ].map((m) => m[1]);
-  expect(bundled.sort()).toEqual([...barGlyphs].sort());
+it("the app's own icon is a Material Design Icon", () => {
+  expect(existsSync(mdiGlyph(appIcon.glyph))).toBe(true);
 });

@@ -1,11 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { nativeAdConfig } from '../facebook_ads';
-import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
 import { createModuleAdsClient, isPlatformErrorReport } from './moduleClient';
 import type { InterstitialAdListener, NativeAdConfig } from './types';
-
-beforeEach(() => fake.reset());
+import { fakeAudienceNetwork as fake } from '../../testing/fakeAudienceNetwork';
+import { nativeAdConfig } from '../facebook_ads';
 
 function newClient() {
   return createModuleAdsClient(fake.module, fake.TemplateView);

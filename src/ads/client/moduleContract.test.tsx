@@ -31,7 +31,6 @@ import {
 import { nativeAdConfig } from '../facebook_ads';
 import { interstitialEventAction } from '../interstitialCycle';
 import { interstitialAdEvents, nativeAdEvents } from './adEvents';
-import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
 import { createModuleAdsClient } from './moduleClient';
 import {
   interstitialEventName,
@@ -42,6 +41,7 @@ import {
   type NativeInterstitialEvent,
   type NativePlatform,
 } from './moduleContract';
+import { fakeAudienceNetwork as fake } from '../../testing/fakeAudienceNetwork';
 
 type NativeSide = {
   readonly platform: string;
@@ -151,8 +151,6 @@ function eventDispatchers(root: Node): string[] {
 }
 
 const sorted = (list: readonly string[]) => [...new Set(list)].sort();
-
-beforeEach(() => fake.reset());
 
 describe('the native sources', () => {
   it.each(nativeFiles.map((path) => [path.slice(moduleRoot.length + 1), path]))(

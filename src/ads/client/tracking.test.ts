@@ -1,6 +1,5 @@
 import type { AppStateStatus } from 'react-native';
 
-import { fakeAudienceNetwork as fake } from './fakeAudienceNetwork';
 import {
   answerTracking,
   createTrackingGate,
@@ -9,6 +8,7 @@ import {
 } from './tracking';
 import type { AdsClient } from './types';
 import { webAdsClient } from './web';
+import { fakeAudienceNetwork as fake } from '../../testing/fakeAudienceNetwork';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

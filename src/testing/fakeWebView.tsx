@@ -4,7 +4,11 @@ import { act } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { EmbeddedWebViewComponent, EmbeddedWebViewProps, WebViewController } from './types';
+import type {
+  EmbeddedWebViewComponent,
+  EmbeddedWebViewProps,
+  WebViewController,
+} from '../pages/embeddedWebView/types';
 
 export type ControllerCall = readonly ['injectCSS' | 'evaluateJavascript', string];
 

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { projectRoot } from '../e2e/config.cjs';
+import { projectRoot } from './config.cjs';
 
 const baselineDir = join(projectRoot, 'bench', 'baseline');
 

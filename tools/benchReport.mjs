@@ -5,10 +5,9 @@ import { join, relative } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { cpuSlowdown } from './measure.mjs';
+import { firstLoadLimit } from './bundle.mjs';
+import { projectRoot } from './config.cjs';
 import { kb } from './modules.mjs';
-import { firstLoadLimit } from '../checks/bundle.mjs';
-import { projectRoot } from '../e2e/config.cjs';
 
 const resultsDir = join(projectRoot, 'bench', 'results');
 const reportFile = join(projectRoot, 'bench', 'report.md');
@@ -33,12 +32,16 @@ export const sides = /** @type {const} */ (['app', 'stack', 'bare']);
  * }} MemoryMedians
  * @typedef {{ webBytes: number[], timeToGrid: number[], firstTap: number[], portal: number[] }} Samples
  * @typedef {{
+ *   first: number, tenth: number, last: number, firstObjects: number, lastObjects: number,
+ *   ratio: number, heapRatio: number, ratioAfterTenth: number
+ * }} MemorySample
+ * @typedef {{
  *   date: string, machine: string, cpusAllowed: string | undefined,
  *   load: { start: number[], end: number[] },
  *   runs: number, tapsPerRun: number, memoryRuns: number, memoryCycles: number, cpuSlowdown: number,
  *   medians: { app: SideMedians & MemoryMedians, stack: SideMedians, bare: SideMedians },
  *   samples: Record<Side, Samples>,
- *   memory: Array<Awaited<ReturnType<typeof import('./measure.mjs').portalMemory>>>,
+ *   memory: MemorySample[],
  *   firstLoadResources: Partial<Record<Side, Array<{ url: string, bytes: number, gzip: number }>>>,
  *   bundles: Record<Side, BundleFacts>
  * }} Summary
@@ -63,7 +66,7 @@ const times = (/** @type {number} */ n) => `${n.toFixed(2)} x`;
 
 /** @param {Summary} summary */
 function comparisonRows(summary) {
-  const m = summary.medians;
+  const { medians: m, cpuSlowdown } = summary;
   /**
    * @param {string} name
    * @param {'webBytes' | 'timeToGrid' | 'firstTap' | 'androidBundle' | 'portal'} key

@@ -2,7 +2,7 @@
 // What a bundle is made of: a web export's chunks and the sources in each, each source file's
 // share of the generated code, read from the export's source map (`expo export --source-maps`),
 // and the same summed per package.
-// Usage: node bench/modules.mjs <bundle.js> [bundle.js.map] [--top N]
+// Usage: node tools/modules.mjs <bundle.js> [bundle.js.map] [--top N]
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -135,7 +135,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const topAt = args.indexOf('--top');
   const top = topAt >= 0 ? Number(args.splice(topAt, 2)[1]) : 25;
   if (args.length < 1) {
-    console.error('Usage: node bench/modules.mjs <bundle.js> [bundle.js.map] [--top N]');
+    console.error('Usage: node tools/modules.mjs <bundle.js> [bundle.js.map] [--top N]');
     process.exit(2);
   }
   console.log(formatAnalysis(analyseBundle(args[0], args[1]), top));

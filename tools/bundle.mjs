@@ -6,9 +6,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { expoExport, floorCopy, floorSources } from '../bench/export.mjs';
-import { packageAt, readWebExport } from '../bench/modules.mjs';
-import { projectRoot } from '../e2e/config.cjs';
+import { projectRoot } from './config.cjs';
+import { expoExport, floorCopy, floorSources } from './export.mjs';
+import { packageAt, readWebExport } from './modules.mjs';
 
 /** The first-load chunk may weigh, gzipped, this many times the bare floor's. */
 export const firstLoadLimit = 1.4;
@@ -119,7 +119,7 @@ export function redirectedModulesPresent(sources, patterns = redirectedModules) 
 
 /**
  * Everything the guard checks, as one list of problems (empty when the bundle is right).
- * @param {readonly import('../bench/modules.mjs').Chunk[]} chunks
+ * @param {readonly import('./modules.mjs').Chunk[]} chunks
  * @param {number} floorGzip
  */
 export function bundleProblems(chunks, floorGzip) {
@@ -155,7 +155,7 @@ export function floorFirstLoadGzip() {
   const hash = createHash('sha256');
   for (const file of [
     join(projectRoot, 'package-lock.json'),
-    join(projectRoot, 'bench', 'export.mjs'),
+    join(projectRoot, 'tools', 'export.mjs'),
     ...floorSources(),
   ]) {
     hash.update(relative(projectRoot, file)).update('\0').update(readFileSync(file));

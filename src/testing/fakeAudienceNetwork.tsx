@@ -11,7 +11,7 @@ import {
   type NativeAdTemplateViewProps,
   type NativeInterstitialEvent,
   type NativePlatform,
-} from './moduleContract';
+} from '../ads/client/moduleContract';
 
 export type FakeRequest =
   | { readonly kind: 'load'; readonly placementId: string }
@@ -206,7 +206,7 @@ export const fakeAudienceNetwork = {
   },
   /**
    * Forgets requests, answers, subscriptions (so clients made before are deaf from now on), the
-   * views, the tracking settings. Call it in beforeEach.
+   * views, the tracking settings. jest/setup.ts calls it before each test.
    */
   reset(): void {
     requests = [];
