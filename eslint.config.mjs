@@ -64,6 +64,42 @@ export default defineConfig(
     },
   },
   {
+    // The app's layers: app wires home and the pages over it; home opens pages; pages and home
+    // show ads; the kit in ui/ imports none of them. Test helpers are for tests alone.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/home',
+              from: './src/app',
+              message: 'app/ wires home; home does not reach back.',
+            },
+            {
+              target: './src/pages',
+              from: ['./src/app', './src/home'],
+              message: 'The pages take what home gives them (the address table) from app/.',
+            },
+            {
+              target: './src/ads',
+              from: ['./src/app', './src/home', './src/pages'],
+              message: 'The ads know no screen.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/app', './src/home', './src/pages', './src/ads'],
+              message: 'The kit knows no screen.',
+            },
+            { target: './src', from: ['./src/testing', './jest'], message: 'For tests only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       '**/*.{js,mjs,cjs}',
       'e2e/**',

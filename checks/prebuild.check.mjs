@@ -14,9 +14,9 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
-
 const plist = require('@expo/plist').default ?? require('@expo/plist');
 const { PNG } = require('pngjs');
+
 /** @type {{ phaseName: string, shellScript: string }} */
 const localNetworking = require('../plugins/withDebugLocalNetworking.js');
 

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chromiumFlags, findChromium } from './config.cjs';
 import {
   backArrow,
   cardTable,
@@ -14,6 +13,7 @@ import {
   serviceCard,
   watchProblems,
 } from './harness';
+import { chromiumFlags, findChromium } from '../tools/config.cjs';
 
 // Portal pages as someone on the network path could rewrite them. Each is served in place of a
 // card's page; the app must keep its own page, its address and its history whatever they do.
