@@ -354,4 +354,42 @@ test.describe('home before the stack', () => {
     await page.goBack();
     await expectPath(page, `${portalPath}eLogin.aspx`);
   });
+  test("the browser's Back while the stand-in shows closes it, and the chunk arriving later opens nothing", async ({
+    page,
+  }) => {
+    const chunk = await holdPageChunk(page);
+    await arriveFromElsewhere(page);
+    await openHome(page);
+    await serviceCard(page, 3).click();
+    await expect(standInHeading(page, cardTable[2]!.pageTitle)).toBeVisible();
+    await expectPath(page, '/services/3');
+
+    await page.goBack();
+    await expectPath(page, '/');
+    await expect(page.getByTestId('page-screens-fallback')).toHaveCount(0);
+    await expectHomeOnTop(page);
+
+    chunk.release();
+    await expect(page.getByTestId('page-stack')).toBeAttached();
+    await expectHomeOnTop(page);
+    expect(await journal(page)).toMatchObject({ frameMounts: 0 });
+  });
+
+  test('a typed page address asks for the page chunk at once, not when home is idle', async ({
+    page,
+  }) => {
+    // A card icon held back keeps the idle prefetch waiting for home's images.
+    let releaseIcon = () => {};
+    const iconHeld = new Promise<void>((done) => (releaseIcon = done));
+    await page.route(/\/v2\.[0-9a-f]+\.png$/, async (route) => {
+      await iconHeld;
+      await route.continue();
+    });
+    try {
+      await page.goto('/services/2');
+      await expect(pageHeading(page, cardTable[1]!.pageTitle)).toBeVisible({ timeout: 3_000 });
+    } finally {
+      releaseIcon();
+    }
+  });
 });

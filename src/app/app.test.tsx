@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { MyApp } from './main';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
-import { navigationRef } from '../pages/overHome/browser';
+import { navigationRef } from '../pages/overHome/history';
 import { desktopViewportScript, pageCleanupCss } from '../pages/portalTexts';
 import { fakeAudienceNetwork } from '../testing/fakeAudienceNetwork';
 import { fakeWebView, fireWebView } from '../testing/fakeWebView';

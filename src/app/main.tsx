@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { addressedPages } from '../home/addressedPages';
 import { Homepage } from '../home/homepage';
+import { startPage } from '../pages/overHome/addressBar';
 import { createPageAddresses } from '../pages/overHome/addresses';
-import { startPage } from '../pages/overHome/browser';
 import { PagesOverHome } from '../pages/overHome/PagesOverHome';
 
 /** Mounts the root; nothing else happens at start-up. */

@@ -7,7 +7,7 @@ import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
 import { colors } from '../../ui/palette';
 import { appPlaces, type InAppPlaces } from '../navigationPolicy';
-import { backThroughFrame } from '../overHome/browser';
+import { backThroughFrame } from '../overHome/history';
 import { pageUnavailableMessage } from '../overHome/PageScreensFallback';
 
 // The browser build shows the page in an <iframe>. A same-origin document can be followed and

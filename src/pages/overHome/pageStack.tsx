@@ -22,7 +22,7 @@ import {
   type PageTable,
   type RootStackParamList,
 } from '../routes';
-import { afterHistoryStart, browserLinking, navigationRef } from './browser';
+import { afterHistoryStart, browserLinking, navigationRef } from './history';
 import { ScreenFocusContext } from '../../ui/screenFocus';
 import { useDismissKeys } from '../../ui/useDismissKeys';
 

@@ -11,6 +11,10 @@ export function startPage(addresses: PageAddresses): PageDescription | null {
   const { pathname, search, hash } = window.location;
   const page = addresses.pageOfPath(pathname) ?? null;
   if (page !== null) {
+    // The round trip (home's entry, the page's over it, a step back to home's before the stack
+    // starts, then the stack's own push) stays: React Navigation's linking starts its history
+    // from the one entry it finds and keeps no entry under it, so a stack started on home and
+    // the page would leave Back nowhere in the app to go.
     window.history.replaceState({}, '', homePath);
     holdWaitingAddress(addresses.pathOfPage(page));
   } else if (pathname !== homePath || search !== '' || hash !== '') {
