@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-// Jest takes './CardIcon' as the phones' file; ESLint's resolver takes the browser's.
-// eslint-disable-next-line import/no-duplicates
-import { CardIcon } from './CardIcon';
-// eslint-disable-next-line import/no-duplicates
-import { CardIcon as BrowserCardIcon } from './CardIcon.web';
+import { CardIcon } from './CardIcon/index.native';
 import { boxOf, type Shown } from '../testing/boxOf';
+
+// Jest takes './CardIcon' as the phones' file: the browser's is asked for by its full name.
+const { CardIcon: BrowserCardIcon } =
+  jest.requireActual<typeof import('./CardIcon/index')>('./CardIcon/index.tsx');
 
 // The browser draws the icon as a plain <img>; it must take the box the Image takes elsewhere.
 describe.each([

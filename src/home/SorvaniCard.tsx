@@ -1,14 +1,7 @@
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type DimensionValue,
-  type TextProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CardIcon } from './CardIcon';
+import { namedByContent, twoLines, twoLinesStyle } from './cardTitles';
 import { CardTouchArea } from './CardTouchArea';
 import type { ServiceEntry } from './catalogue';
 import type { CardFontSizes } from './layout';
@@ -25,10 +18,6 @@ export type SorvaniCardProps = ServiceEntry & {
   readonly fonts: CardFontSizes;
   readonly testID?: string;
 };
-
-// In a browser the card is named from its texts ("<hindi> <english>"), so that the Hindi keeps
-// its language and the name holds exactly the visible words.
-const namedByContent = Platform.OS === 'web';
 
 export function SorvaniCard({
   hindiTitle,
@@ -77,13 +66,6 @@ export function SorvaniCard({
     </CardTouchArea>
   );
 }
-
-// A title is cut after its second line, with no ellipsis. A browser's line clamp always draws
-// "…", so there the text is held to two of its own line heights instead.
-const twoLines: Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> =
-  Platform.OS === 'web' ? {} : { numberOfLines: 2, ellipsizeMode: 'clip' };
-const twoLinesStyle: TextStyle | null =
-  Platform.OS === 'web' ? { maxHeight: '2lh' as DimensionValue, overflow: 'hidden' } : null;
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 4, borderRadius: 4, backgroundColor: colors.surface, ...elevation(5) },

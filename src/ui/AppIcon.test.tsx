@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-// Jest takes './AppIcon' as the phones' file; ESLint's resolver takes the browser's.
-// eslint-disable-next-line import/no-duplicates
-import { AppIcon } from './AppIcon';
-// eslint-disable-next-line import/no-duplicates
-import { AppIcon as BrowserAppIcon } from './AppIcon.web';
+import { AppIcon } from './AppIcon/index.native';
 import { barGlyphs as glyphs, type GlyphName } from './iconRegistry';
 import { boxOf, type Shown } from '../testing/boxOf';
+
+// Jest takes './AppIcon' as the phones' file: the browser's is asked for by its full name.
+const { AppIcon: BrowserAppIcon } =
+  jest.requireActual<typeof import('./AppIcon/index')>('./AppIcon/index.tsx');
 
 const barGlyphs = Object.keys(glyphs) as GlyphName[];
 

@@ -18,7 +18,7 @@ import {
   onWaitingAddressLeft,
   releaseWaitingAddress,
   waitingAddressHeld,
-} from './browser';
+} from './addressBar';
 import { prefetchPageScreens, usePageScreens, type PageScreens } from './loadPageScreens';
 import { createPageHost, homeCovered, PageHostContext, type PageHost } from './pageHost';
 import { coveredProps } from '../../ui/modal';

@@ -1,14 +1,19 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { AppIconProps } from './appIconProps';
-import { barGlyphs } from './iconRegistry';
-import { colors } from './palette';
+import type { AppIconProps } from '../appIconProps';
+import { barGlyphs } from '../iconRegistry';
+import { colors } from '../palette';
+import type { AppIconSeam } from './types';
 
 /**
- * An app-bar glyph, in the bar's text colour (the browser's is in AppIcon.web.tsx). Its file is
+ * An app-bar glyph, in the bar's text colour (the browser's is in index.tsx). Its file is
  * drawn in that colour already; the phones tint it as well, as they do any template image.
  */
-export function AppIcon({ name, size, testID }: AppIconProps) {
+export const AppIcon: AppIconSeam['AppIcon'] = function AppIcon({
+  name,
+  size,
+  testID,
+}: AppIconProps) {
   return (
     <Image
       source={barGlyphs[name]}
@@ -17,6 +22,6 @@ export function AppIcon({ name, size, testID }: AppIconProps) {
       style={[styles.glyph, { width: size, height: size }]}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({ glyph: { resizeMode: 'contain', tintColor: colors.onPrimary } });

@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import type { LayerHistory } from './types';
+
 // In a browser the back key is Back. Each open layer (the menu, a dialog) gets a history entry
 // of its own over the screen's, so that Back closes the topmost layer, as on a phone, instead of
 // leaving the site. The entries carry the screen's own state, so the navigator sees one entry.
@@ -69,7 +71,10 @@ function listen() {
  * Gives each open layer a history entry. `open` is how many layers are open; `dismissTop`
  * closes the topmost one without an answer.
  */
-export function useLayerHistory(open: number, dismissTop: () => void): void {
+export const useLayerHistory: LayerHistory['useLayerHistory'] = function useLayerHistory(
+  open: number,
+  dismissTop: () => void,
+): void {
   const close = useEffectEvent(dismissTop);
   useEffect(() => {
     listen();
@@ -93,4 +98,4 @@ export function useLayerHistory(open: number, dismissTop: () => void): void {
       }
     }
   }, [open]);
-}
+};

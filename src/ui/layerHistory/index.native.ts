@@ -1,0 +1,6 @@
+import type { LayerHistory } from './types';
+/** A phone's back key reaches the layers directly: no history to keep. */
+export const useLayerHistory: LayerHistory['useLayerHistory'] = function useLayerHistory(
+  _open: number,
+  _dismissTop: () => void,
+): void {};
