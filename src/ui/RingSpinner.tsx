@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { nativeDriver } from './animation';
+import { cssLoops, nativeDriver } from './animation';
 
 type RingSpinnerProps = {
   readonly color: string;
@@ -14,7 +14,6 @@ const turnMs = 1333;
 
 // A browser turns the ring with a CSS animation, so that no JavaScript runs per frame beside the
 // page that is loading; the phones turn it on the native driver.
-const cssTurn = Platform.OS === 'web';
 
 /**
  * An indeterminate circular indicator drawn with plain views, so that it looks the same on every
@@ -24,7 +23,7 @@ export function RingSpinner({ color, size = 40, strokeWidth = 4 }: RingSpinnerPr
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (cssTurn) return undefined;
+    if (cssLoops) return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -49,8 +48,8 @@ export function RingSpinner({ color, size = 40, strokeWidth = 4 }: RingSpinnerPr
       accessibilityLabel="Loading"
       testID="ring-spinner"
     >
-      {cssTurn ? (
-        <View style={[arc, styles.cssTurn]} />
+      {cssLoops ? (
+        <View style={[arc, styles.cssLoops]} />
       ) : (
         <Animated.View
           style={[
@@ -70,7 +69,7 @@ export function RingSpinner({ color, size = 40, strokeWidth = 4 }: RingSpinnerPr
 }
 
 // react-native-web's animation styles, which React Native's types do not know.
-const cssTurnStyle = {
+const cssLoopsStyle = {
   animationKeyframes: [
     { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
   ],
@@ -84,5 +83,5 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderColor: 'transparent',
   },
-  cssTurn: cssTurnStyle,
+  cssLoops: cssLoopsStyle,
 });

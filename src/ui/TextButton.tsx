@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { useFocusRing } from './focusRing';
-import { isPlainClick } from './links';
+import { hrefsLink, isPlainClick } from './links';
 import { colors } from './palette';
 
 type TextButtonProps = {
@@ -34,7 +34,7 @@ export function TextButton({
   href,
 }: TextButtonProps) {
   const focusRing = useFocusRing(color, 2);
-  const link = Platform.OS === 'web' && href !== undefined;
+  const link = hrefsLink && href !== undefined;
   return (
     <Pressable
       ref={ref}

@@ -4,4 +4,6 @@ export type Animation = {
    * (width, height) never can.
    */
   readonly nativeDriver: boolean;
+  /** Whether a looping animation is better run by the platform's CSS (a browser's). */
+  readonly cssLoops: boolean;
 };
