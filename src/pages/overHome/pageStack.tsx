@@ -38,7 +38,7 @@ function HomeSpace() {
  * The navigator paints the theme's background on every route and, on iOS, on the stack's own
  * container view: all of it lies over home, so it must be clear. Each page paints its own.
  */
-export const pagesTheme: Theme = {
+const pagesTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: 'transparent' },
 };

@@ -4,7 +4,7 @@ import { ScreenFocusContext } from '../screenFocus';
 import type { DocumentTitle } from './types';
 
 /** The browser tab's text for a screen whose app bar reads `title`: its words, no white space around. */
-export function documentTitleOf(title: string): string {
+function documentTitleOf(title: string): string {
   return title.trim();
 }
 
