@@ -40,7 +40,7 @@ export function PageShell({
     [title],
   );
   return (
-    <ModalLayers style={styles.fill} layers={[question]}>
+    <ModalLayers style={styles.fill} layers={[question]} historyEntries={false}>
       <View style={styles.page} testID="page-shell">
         {appBar}
         <View style={styles.body} {...mainLandmark}>
