@@ -243,3 +243,36 @@ describe('a download', () => {
     expect(await Promise.all(outcomes)).toEqual(['ended', 'ended']);
   });
 });
+
+describe('the question names where the address leads, as the parser reads it', () => {
+  it.each([
+    [
+      'https://elsewhere.test/a?b',
+      'link',
+      'This page wants to open elsewhere.test in your browser.',
+    ],
+    ['http://user:pw@x.test:8080/', 'link', 'This page wants to open x.test:8080 in your browser.'],
+    // A look-alike host is named in ASCII, not in the letters it imitates.
+    [
+      'https://раураl.com/',
+      'link',
+      'This page wants to open %D1%80%D0%B0%D1%83%D1%80%D0%B0l.com in your browser.',
+    ],
+    ['tel:+911234567890', 'link', 'This page wants to call +911234567890.'],
+    ['tel:+91 12345', 'link', 'This page wants to call +91%2012345.'],
+    // A right-to-left override stays percent-encoded: it cannot turn the sentence round.
+    ['tel:\u202e0987', 'link', 'This page wants to call %E2%80%AE0987.'],
+    [
+      'mailto:help@portal.test?subject=hi',
+      'link',
+      'This page wants to write an email to help@portal.test.',
+    ],
+    [
+      'http://portal.test/r.pdf',
+      'download',
+      'This page wants to open a download from portal.test in your browser.',
+    ],
+  ] as const)('%s', (url, kind, text) => {
+    expect(questionText({ url, kind })).toBe(text);
+  });
+});
