@@ -11,19 +11,10 @@ import type { InAppWebViewx } from './routes';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';
 import { settings } from '../settings';
-import { androidEvents, iosEvents } from '../testing/nativeWebViewEvents';
+import { androidEvents, iosEvents, libraryGate } from '../testing/nativeWebViewEvents';
 import { renderPage } from '../testing/renderPage';
 
 jest.unmock('./embeddedWebView');
-
-type Gate = (
-  loadRequest: (shouldStart: boolean, url: string, lockIdentifier: number) => void,
-  originWhitelist: readonly string[],
-  onShouldStartLoadWithRequest?: (event: object) => boolean,
-) => (event: { nativeEvent: object }) => void;
-const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
-  createOnShouldStartLoadWithRequest: Gate;
-}>('react-native-webview/lib/WebViewShared');
 
 const portal = settings.portalBaseAddress;
 const page: InAppWebViewx = {
@@ -68,19 +59,11 @@ function openOn(platform: 'ios' | 'android') {
   const events = platform === 'ios' ? iosEvents : androidEvents;
   // The page is shown: its first load has ended.
   fireEvent(native(), 'loadEnd', { nativeEvent: events.loadEnd(page.url) });
-  const props = native().props as {
-    originWhitelist?: readonly string[];
-    onShouldStartLoadWithRequest?: (event: object) => boolean;
-  };
   const decisions: boolean[] = [];
-  const gate = createOnShouldStartLoadWithRequest(
-    (shouldStart) => decisions.push(shouldStart),
-    props.originWhitelist ?? ['http://*', 'https://*'],
-    props.onShouldStartLoadWithRequest,
-  );
+  const gate = libraryGate(native().props, (shouldStart) => decisions.push(shouldStart));
   return {
     decisions,
-    request: (nativeEvent: object) => act(() => gate({ nativeEvent })),
+    request: (nativeEvent: object) => act(() => gate(nativeEvent)),
     download: (url: string, isTopFrame: boolean) =>
       act(() =>
         fireEvent(native(), 'fileDownload', {

@@ -85,3 +85,30 @@ export const iosEvents = {
 };
 
 export type NativeEventKind = keyof typeof androidEvents & keyof typeof iosEvents;
+
+type Gate = (
+  loadRequest: (shouldStart: boolean, url: string, lockIdentifier: number) => void,
+  originWhitelist: readonly string[],
+  onShouldStartLoadWithRequest?: (event: object) => boolean,
+) => (event: { nativeEvent: object }) => void;
+
+/**
+ * The library's own gate in front of the view's decision (its origin list, then the view's
+ * handler), made from the props the view gave the mocked component. Each load request the
+ * native side sends goes through it; `decided` hears what it answers the native side.
+ */
+export function libraryGate(
+  viewProps: { originWhitelist?: readonly string[]; onShouldStartLoadWithRequest?: unknown },
+  decided: (shouldStart: boolean, url: string) => void,
+): (nativeEvent: object) => void {
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: Gate;
+  }>('react-native-webview/lib/WebViewShared');
+  const gate = createOnShouldStartLoadWithRequest(
+    decided,
+    // The library's default when the prop is not given.
+    viewProps.originWhitelist ?? ['http://*', 'https://*'],
+    viewProps.onShouldStartLoadWithRequest as ((event: object) => boolean) | undefined,
+  );
+  return (nativeEvent) => gate({ nativeEvent });
+}

@@ -6,7 +6,7 @@ import { EmbeddedWebView, styleSheetScript } from './index.native';
 import type { EmbeddedWebViewProps, WebViewController, WebViewOptions } from './types';
 import type { WebViewMockModule } from '../../../jest/mocks/webview';
 import { settings } from '../../settings';
-import { androidEvents, iosEvents } from '../../testing/nativeWebViewEvents';
+import { androidEvents, iosEvents, libraryGate } from '../../testing/nativeWebViewEvents';
 
 jest.unmock('./index.native');
 
@@ -295,15 +295,6 @@ describe('controller', () => {
 });
 
 describe("the library's own gate, with the props the view passes", () => {
-  type Gate = (
-    loadRequest: (shouldStart: boolean, url: string, lockIdentifier: number) => void,
-    originWhitelist: readonly string[],
-    onShouldStartLoadWithRequest?: (event: object) => boolean,
-  ) => (event: { nativeEvent: object }) => void;
-  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
-    createOnShouldStartLoadWithRequest: Gate;
-  }>('react-native-webview/lib/WebViewShared');
-
   const portal = settings.portalBaseAddress + 'eSewa/VehicleSearch.aspx';
   const elsewhere = 'https://elsewhere.test/news';
 
@@ -312,18 +303,10 @@ describe("the library's own gate, with the props the view passes", () => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     const { native, reports } = renderView();
-    const props = native().props as {
-      originWhitelist?: readonly string[];
-      onShouldStartLoadWithRequest?: (event: object) => boolean;
-    };
     const decisions: [boolean, string][] = [];
-    const gate = createOnShouldStartLoadWithRequest(
-      (shouldStart, url) => decisions.push([shouldStart, url]),
-      // The library's default when the prop is not given.
-      props.originWhitelist ?? ['http://*', 'https://*'],
-      props.onShouldStartLoadWithRequest,
+    const ask = libraryGate(native().props, (shouldStart, url) =>
+      decisions.push([shouldStart, url]),
     );
-    const ask = (nativeEvent: object) => gate({ nativeEvent });
     const outside = () =>
       reports.flatMap((report) => (report[0] === 'openOutside' ? [report[1]] : []));
     return { ask, decisions, canOpenURL, openURL, outside };
