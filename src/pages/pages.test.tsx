@@ -313,3 +313,24 @@ describe('download start', () => {
     expect(currentScreen()).toBe('InAppWebViewx');
   });
 });
+
+describe('an address outside the app', () => {
+  it.each(everyPage)('%s asks first, and opens it only on Open', async (_n, page) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    openPage(page);
+    fireWebView.loadStart(page.url);
+    fireWebView.loadStop(page.url);
+    fireWebView.openOutside('mailto:help@portal.test');
+    expect(screen.getByText('This page wants to write an email to help@portal.test.')).toBeTruthy();
+    // The page under the question is out of reach of touch and assistive technology.
+    expect(screen.queryByTestId('page-shell')).toBeNull();
+    expect(screen.getByTestId('page-shell', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('leave-open'));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(openURL.mock.calls).toEqual([['mailto:help@portal.test']]);
+    expect(screen.getByTestId('page-shell')).toBeTruthy();
+    expect(currentScreen()).toBe(page.kind);
+  });
+});

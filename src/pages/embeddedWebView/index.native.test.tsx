@@ -62,6 +62,10 @@ function renderView(options: WebViewOptions = portalOptions, strict = false) {
       fireEvent(native(), 'loadProgress', {
         nativeEvent: events().progress(props.initialUrl, progress),
       }),
+    subframeDownload: (downloadUrl: string) =>
+      fireEvent(native(), 'fileDownload', {
+        nativeEvent: events().download(downloadUrl, false),
+      }),
     download: (downloadUrl: string, isTopFrame = true) =>
       fireEvent(native(), 'fileDownload', {
         nativeEvent: events().download(downloadUrl, isTopFrame),
@@ -99,7 +103,7 @@ describe('created', () => {
 
 describe('loading', () => {
   type Step =
-    | readonly ['loadStart' | 'loadEnd' | 'loadError' | 'download', string]
+    | readonly ['loadStart' | 'loadEnd' | 'loadError' | 'download' | 'subframeDownload', string]
     | readonly ['progress', number];
   const cases: readonly [string, readonly Step[], readonly Report[]][] = [
     [
@@ -170,6 +174,19 @@ describe('loading', () => {
         ['loadStop', 'f.pdf'],
         ['downloadStart', 'f.pdf', true],
         ['loadStart', 'b'],
+      ],
+    ],
+    [
+      "a subframe's download while the page loads: the load goes on",
+      [
+        ['loadStart', 'a'],
+        ['subframeDownload', 'f.pdf'],
+        ['loadEnd', 'a'],
+      ],
+      [
+        ['loadStart', 'a'],
+        ['downloadStart', 'f.pdf', false],
+        ['loadStop', 'a'],
       ],
     ],
     [

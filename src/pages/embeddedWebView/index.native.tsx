@@ -101,13 +101,14 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     props.onProgressChanged(controller, toWholePercent(event.nativeEvent.progress));
   };
 
-  // iOS cancels a load that turns into a download and never ends it: end it here.
+  // iOS cancels a top-frame load that turns into a download and never ends it: end it here. A
+  // subframe's download leaves the top frame's load as it is.
   const onFileDownload = (event: EventOf<'onFileDownload'>) => {
     reportCreated();
     const url = event.nativeEvent.downloadUrl;
     // Sent by the app's patch of the library on both phones; the library's own types lack it.
     const { isTopFrame } = event.nativeEvent as { isTopFrame?: unknown };
-    if (lastReport.current === 'start') {
+    if (isTopFrame === true && lastReport.current === 'start') {
       lastReport.current = 'stop';
       props.onLoadStop(controller, url);
     }
