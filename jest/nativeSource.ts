@@ -1,4 +1,4 @@
-// Kotlin and Swift sources read through their tree-sitter grammars (WebAssembly, from
+// Kotlin, Swift and Java sources read through their tree-sitter grammars (WebAssembly, from
 // tree-sitter-wasms), for the tests that hold the native side to the JavaScript one. Call
 // `loadGrammars()` in a beforeAll first.
 import { readFileSync } from 'fs';
@@ -7,7 +7,7 @@ import { setFlagsFromString } from 'v8';
 
 import { Language, Parser, type Node } from 'web-tree-sitter';
 
-export type SourceLanguage = 'kotlin' | 'swift';
+export type SourceLanguage = 'kotlin' | 'swift' | 'java';
 export type { Node };
 
 const parsers = new Map<SourceLanguage, Parser>();
@@ -18,7 +18,7 @@ export async function loadGrammars(): Promise<void> {
   // background for seconds, and a Jest worker waiting for that at its exit gets killed.
   setFlagsFromString('--liftoff-only');
   await Parser.init();
-  for (const language of ['kotlin', 'swift'] as const) {
+  for (const language of ['kotlin', 'swift', 'java'] as const) {
     // The bytes, not the path: Jest runs no dynamic import, which loading by path would take.
     const grammar = await Language.load(
       readFileSync(
@@ -37,7 +37,8 @@ export async function loadGrammars(): Promise<void> {
 export function languageOf(path: string): SourceLanguage {
   if (path.endsWith('.kt')) return 'kotlin';
   if (path.endsWith('.swift')) return 'swift';
-  throw new Error(`not a Kotlin or Swift file: ${path}`);
+  if (path.endsWith('.java')) return 'java';
+  throw new Error(`not a Kotlin, Swift or Java file: ${path}`);
 }
 
 export function parse(language: SourceLanguage, text: string): Node {

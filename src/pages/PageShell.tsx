@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppBar } from '../ui/AppBar';
 import { mainLandmark } from '../ui/links';
 import { coveredProps } from '../ui/modal';
+import { ModalLayers, type ModalLayer } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
 import { RingSpinner } from '../ui/RingSpinner';
 
@@ -16,10 +17,18 @@ export type PageShellProps = {
    * render of the page keeps it from being drawn again at each load's start and stop.
    */
   readonly children: ReactNode;
+  /** A question over the page (whether to leave the app), while it is up. */
+  readonly question?: ModalLayer | false;
 };
 
 /** App bar with the back arrow over two layers: the spinner, and the web view above it. */
-export function PageShell({ title, isLoading, onBack, children }: PageShellProps) {
+export function PageShell({
+  title,
+  isLoading,
+  onBack,
+  children,
+  question = false,
+}: PageShellProps) {
   // A load's start or stop redraws the two layers alone: the page is shown the moment it has
   // loaded, so the bar is not drawn again with it.
   const back = useRef(onBack);
@@ -31,31 +40,34 @@ export function PageShell({ title, isLoading, onBack, children }: PageShellProps
     [title],
   );
   return (
-    <View style={styles.page} testID="page-shell">
-      {appBar}
-      <View style={styles.body} {...mainLandmark}>
-        {isLoading ? (
-          <View style={[styles.layer, styles.centred]} testID="page-spinner">
-            <RingSpinner size={40} strokeWidth={4} color={colors.spinner} />
+    <ModalLayers style={styles.fill} layers={[question]} historyEntries={false}>
+      <View style={styles.page} testID="page-shell">
+        {appBar}
+        <View style={styles.body} {...mainLandmark}>
+          {isLoading ? (
+            <View style={[styles.layer, styles.centred]} testID="page-spinner">
+              <RingSpinner size={40} strokeWidth={4} color={colors.spinner} />
+            </View>
+          ) : null}
+          {/* Hidden, never unmounted: display:none would destroy and reload the native view. */}
+          <View
+            style={[styles.layer, isLoading ? styles.hidden : null]}
+            pointerEvents={isLoading ? 'none' : 'auto'}
+            aria-hidden={isLoading}
+            // aria-hidden alone leaves a hidden <iframe> reachable by the keyboard in a browser.
+            {...coveredProps(Platform.OS, isLoading)}
+            testID="page-web-layer"
+          >
+            {children}
           </View>
-        ) : null}
-        {/* Hidden, never unmounted: display:none would destroy and reload the native view. */}
-        <View
-          style={[styles.layer, isLoading ? styles.hidden : null]}
-          pointerEvents={isLoading ? 'none' : 'auto'}
-          aria-hidden={isLoading}
-          // aria-hidden alone leaves a hidden <iframe> reachable by the keyboard in a browser.
-          {...coveredProps(Platform.OS, isLoading)}
-          testID="page-web-layer"
-        >
-          {children}
         </View>
       </View>
-    </View>
+    </ModalLayers>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

@@ -1,4 +1,5 @@
 import {
+  downloadVerdict,
   isDownloadable,
   navigationVerdict,
   requestOfLoad,
@@ -7,6 +8,7 @@ import {
   type LoadRequestEvent,
   type NavigationVerdict,
 } from './navigationPolicy';
+import { androidEvents, iosEvents } from '../testing/nativeWebViewEvents';
 
 const places: InAppPlaces = {
   portalBaseAddress: 'http://portal.test/eServices/',
@@ -52,33 +54,90 @@ const rows: readonly Row[] = [
 
 type Platform = 'ios' | 'android';
 
-// How each phone reports a request, and which column of the row it falls in.
-const events: readonly (readonly [Platform, Omit<LoadRequestEvent, 'url'>, 0 | 1 | 2])[] = [
-  ['ios', { navigationType: 'click', isTopFrame: true }, 0],
-  ['ios', { navigationType: 'other', isTopFrame: true }, 1],
-  ['ios', { navigationType: 'formsubmit', isTopFrame: true }, 1],
-  ['ios', { navigationType: 'click', isTopFrame: false }, 2],
-  ['ios', { navigationType: 'other', isTopFrame: false }, 2],
-  // Android asks only for the top frame's own navigations and always says "other".
-  ['android', { navigationType: 'other', isTopFrame: true }, 0],
-  ['android', { navigationType: 'other', isTopFrame: false }, 2],
+// Each phone's load request as its native side sends it, and the column of the row it falls in.
+// A tap on iOS is WebKit's "click", which a script's a.click() gets too: the app asks the user
+// before any of them leaves, so the column is the same.
+const events: readonly (readonly [
+  Platform,
+  string,
+  (url: string) => LoadRequestEvent,
+  0 | 1 | 2,
+])[] = [
+  [
+    'ios',
+    "a tap, or a script's a.click()",
+    (url) => iosEvents.loadRequest({ url, isTopFrame: true, navigationType: 'click' }),
+    0,
+  ],
+  [
+    'ios',
+    'a script',
+    (url) => iosEvents.loadRequest({ url, isTopFrame: true, navigationType: 'other' }),
+    1,
+  ],
+  [
+    'ios',
+    'a form',
+    (url) => iosEvents.loadRequest({ url, isTopFrame: true, navigationType: 'formsubmit' }),
+    1,
+  ],
+  [
+    'ios',
+    'back or forward',
+    (url) => iosEvents.loadRequest({ url, isTopFrame: true, navigationType: 'backforward' }),
+    1,
+  ],
+  [
+    'ios',
+    "a subframe's tap",
+    (url) => iosEvents.loadRequest({ url, isTopFrame: false, navigationType: 'click' }),
+    2,
+  ],
+  [
+    'ios',
+    "a subframe's script",
+    (url) => iosEvents.loadRequest({ url, isTopFrame: false, navigationType: 'other' }),
+    2,
+  ],
+  [
+    'android',
+    'a tap',
+    (url) => androidEvents.loadRequest({ url, isTopFrame: true, hasGesture: true }),
+    0,
+  ],
+  [
+    'android',
+    'a script',
+    (url) => androidEvents.loadRequest({ url, isTopFrame: true, hasGesture: false }),
+    1,
+  ],
+  [
+    'android',
+    "a subframe's tap",
+    (url) => androidEvents.loadRequest({ url, isTopFrame: false, hasGesture: true }),
+    2,
+  ],
+  [
+    'android',
+    "a subframe's script",
+    (url) => androidEvents.loadRequest({ url, isTopFrame: false, hasGesture: false }),
+    2,
+  ],
+  // The library without the app's patch: neither the frame nor the gesture.
+  ['android', 'an unpatched event', (url) => ({ url }), 2],
 ];
 
 describe('navigationVerdict', () => {
   const table = rows.flatMap(([kind, url, verdicts]) =>
     events.map(
-      ([platform, event, column]) =>
-        [kind, platform, event.navigationType, event.isTopFrame, url, verdicts[column]] as const,
+      ([platform, how, event, column]) =>
+        [kind, platform, how, event(url), verdicts[column]] as const,
     ),
   );
 
-  it.each(table)(
-    '%s on %s (%s, top frame %s)',
-    (_kind, platform, navigationType, isTopFrame, url, verdict) => {
-      const request = requestOfLoad(platform, { url, navigationType, isTopFrame });
-      expect(navigationVerdict(request, places)).toBe(verdict);
-    },
-  );
+  it.each(table)('%s on %s from %s', (_kind, platform, _how, event, verdict) => {
+    expect(navigationVerdict(requestOfLoad(platform, event), places)).toBe(verdict);
+  });
 
   // A window opened by the page carries no tap: only the app's own places load, in the same view.
   it.each(rows)('a window to %s', (_kind, url, verdicts) => {
@@ -86,12 +145,17 @@ describe('navigationVerdict', () => {
   });
 });
 
-describe('isDownloadable', () => {
+describe('downloadVerdict', () => {
   it.each([
     ['http://portal.test/eServices/Download.aspx?id=1', true],
-    ['https://portal.test/receipt.pdf', true],
-    ['http://portal.test:8080/receipt.pdf', true],
+    ['http://portal.test/receipt.pdf', true],
+    ['http://PORTAL.test:80/receipt.pdf', true],
+    // The portal's scheme, host and port, nothing near them.
+    ['https://portal.test/receipt.pdf', false],
+    ['http://portal.test:443/receipt.pdf', false],
+    ['http://portal.test:8080/receipt.pdf', false],
     ['http://user@portal.test/receipt.pdf', false],
+    ['http://portal.test.evil.test/receipt.pdf', false],
     ['https://privacy.test/receipt.pdf', false],
     ['http://elsewhere.test/receipt.pdf', false],
     ['ftp://portal.test/receipt.pdf', false],
@@ -101,5 +165,10 @@ describe('isDownloadable', () => {
     ['', false],
   ])('%s: %s', (url, downloadable) => {
     expect(isDownloadable(url, places)).toBe(downloadable);
+    expect(downloadVerdict({ url, topFrame: true }, places)).toBe(
+      downloadable ? 'openOutside' : 'refuse',
+    );
+    // A subframe's download never leaves, whatever its address.
+    expect(downloadVerdict({ url, topFrame: false }, places)).toBe('refuse');
   });
 });

@@ -54,20 +54,40 @@ export function isOnPortal(url: string, places: InAppPlaces): boolean {
   return parsed !== undefined && sameHost(parsed, places.portalBaseAddress);
 }
 
-/** Whether a download may go to the system's opener: http(s) on the portal's host alone. */
+/**
+ * Whether a download may go to the system's opener: http(s) on the portal's own scheme, host and
+ * port, with no credentials.
+ */
 export function isDownloadable(url: string, places: InAppPlaces): boolean {
   const parsed = parse(url);
-  const portal = parse(places.portalBaseAddress);
   return (
     parsed !== undefined &&
-    portal !== undefined &&
     webSchemes.has(parsed.protocol) &&
     parsed.username === '' &&
     parsed.password === '' &&
-    parsed.hostname === portal.hostname
+    isOnPortal(url, places)
   );
 }
 
+/** A download the web view reports. */
+export type DownloadRequest = {
+  readonly url: string;
+  /** For the top frame; a subframe's download otherwise. */
+  readonly topFrame: boolean;
+};
+
+/** A download is offered to the system (after the user's yes) only from the top frame. */
+export function downloadVerdict(
+  request: DownloadRequest,
+  places: InAppPlaces,
+): 'openOutside' | 'refuse' {
+  return request.topFrame && isDownloadable(request.url, places) ? 'openOutside' : 'refuse';
+}
+
+/**
+ * 'openOutside' is the system's to open, and only once the user has said yes in the app: no
+ * platform's word on taps is trusted that far.
+ */
 export function navigationVerdict(
   request: NavigationRequest,
   places: InAppPlaces,
@@ -83,20 +103,23 @@ export function navigationVerdict(
   return 'refuse';
 }
 
-/** What the web view's load request says, on either phone. */
+/**
+ * What the web view's load request says. Android (with the app's patch of the library) tells the
+ * frame and whether the user's gesture started it; iOS tells the frame and WebKit's navigation
+ * type, whose "click" a script's `a.click()` gets as well. A key that is missing counts against
+ * the request.
+ */
 export type LoadRequestEvent = {
   readonly url: string;
-  readonly navigationType: string;
-  readonly isTopFrame: boolean;
+  readonly isTopFrame?: boolean;
+  readonly hasGesture?: boolean;
+  readonly navigationType?: string;
 };
 
-/**
- * What a load request tells of its origin. iOS says whether a link was tapped; Android asks only
- * for the top frame's own navigations (script-made and tapped alike) and says nothing more.
- */
+/** What a load request tells of its origin. On iOS the tap is a hint only: the app still asks. */
 export function requestOfLoad(platform: string, event: LoadRequestEvent): NavigationRequest {
-  const topFrame = event.isTopFrame;
-  const tap = platform === 'ios' ? event.navigationType === 'click' : topFrame;
+  const topFrame = event.isTopFrame === true;
+  const tap = platform === 'ios' ? event.navigationType === 'click' : event.hasGesture === true;
   return { url: event.url, tap, topFrame };
 }
 

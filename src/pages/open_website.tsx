@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { handOffDownload } from './download';
 import { EmbeddedWebView } from './embeddedWebView';
+import { useLeaveApp } from './leaveApp';
 import { PageShell } from './PageShell';
 import type { OtherServicesPageProps } from './routes';
 import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
@@ -27,6 +28,7 @@ const noHeaders: Readonly<Record<string, string>> = {};
 export function OtherServicesPage({ navigation, route }: OtherServicesPageProps) {
   const { url, title } = route.params;
   const { _showInterstitialAd } = useInterstitialAdCycle();
+  const { layer: leaveQuestion, openOutside, ask } = useLeaveApp();
   const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
 
   // Made once per page: a load's start and stop redraw the spinner and the layer, not the view.
@@ -36,9 +38,10 @@ export function OtherServicesPage({ navigation, route }: OtherServicesPageProps)
       onLoadStart: () => setIsLoading(true),
       onLoadStop: () => setIsLoading(false),
       onProgressChanged: () => {},
-      onDownloadStart: (_controller, address) => {
-        void handOffDownload(address);
+      onDownloadStart: (_controller, address, topFrame) => {
+        void handOffDownload({ url: address, topFrame }, ask);
       },
+      onOpenOutside: openOutside,
     };
     return (
       <EmbeddedWebView
@@ -49,7 +52,7 @@ export function OtherServicesPage({ navigation, route }: OtherServicesPageProps)
         {...handlers}
       />
     );
-  }, [url, title]);
+  }, [url, title, openOutside, ask]);
 
   const leave = () => {
     _showInterstitialAd();
@@ -57,7 +60,7 @@ export function OtherServicesPage({ navigation, route }: OtherServicesPageProps)
   };
 
   return (
-    <PageShell title={title} isLoading={isLoading} onBack={leave}>
+    <PageShell title={title} isLoading={isLoading} onBack={leave} question={leaveQuestion}>
       {webView}
     </PageShell>
   );

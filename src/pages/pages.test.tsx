@@ -269,8 +269,8 @@ describe('download start', () => {
     openPage(page);
     fireWebView.loadStart(page.url);
     fireWebView.loadStop(page.url);
-    fireWebView.downloadStart(address);
-    expect(handOff.mock.calls).toEqual([[address]]);
+    fireWebView.downloadStart(address, true);
+    expect(handOff.mock.calls).toEqual([[{ url: address, topFrame: true }, expect.any(Function)]]);
     // Not caught, not awaited: a failure reaches the platform's report of unhandled errors.
     for (const handler of handlers) {
       expect(handler).not.toHaveBeenCalled();
@@ -285,19 +285,24 @@ describe('download start', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     let outcome: Promise<void> | undefined;
     const real = download.handOffDownload;
-    jest.spyOn(download, 'handOffDownload').mockImplementation((a) => (outcome = real(a)));
+    jest
+      .spyOn(download, 'handOffDownload')
+      .mockImplementation((a, ask) => (outcome = real(a, ask)));
     openPage(plainPortal);
     fireWebView.loadStart(plainPortal.url);
     fireWebView.loadStop(plainPortal.url);
     const before = { look: look(), calls: fakeWebView.controllerCalls.length };
 
-    fireWebView.downloadStart(address);
-    const settled = await act(() =>
-      (outcome ?? Promise.resolve()).then(
-        () => 'ok',
-        (e) => e,
-      ),
+    fireWebView.downloadStart(address, true);
+    const settling = (outcome ?? Promise.resolve()).then(
+      () => 'ok',
+      (e: unknown) => e,
     );
+    // An openable one waits for the user's answer in the app's own dialog.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(openURL).not.toHaveBeenCalled();
+    if (openable) fireEvent.press(screen.getByTestId('leave-open'));
+    const settled = await act(() => settling);
 
     expect(settled).toEqual(openable ? 'ok' : new Error('Could not launch ' + address));
     expect(openURL.mock.calls).toEqual(openable ? [[address]] : []);
@@ -306,5 +311,26 @@ describe('download start', () => {
     expect(fakeWebView.controllerCalls).toHaveLength(before.calls);
     expect(fakeWebView.mounts).toBe(1);
     expect(currentScreen()).toBe('InAppWebViewx');
+  });
+});
+
+describe('an address outside the app', () => {
+  it.each(everyPage)('%s asks first, and opens it only on Open', async (_n, page) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    openPage(page);
+    fireWebView.loadStart(page.url);
+    fireWebView.loadStop(page.url);
+    fireWebView.openOutside('mailto:help@portal.test');
+    expect(screen.getByText('This page wants to write an email to help@portal.test.')).toBeTruthy();
+    // The page under the question is out of reach of touch and assistive technology.
+    expect(screen.queryByTestId('page-shell')).toBeNull();
+    expect(screen.getByTestId('page-shell', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('leave-open'));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(openURL.mock.calls).toEqual([['mailto:help@portal.test']]);
+    expect(screen.getByTestId('page-shell')).toBeTruthy();
+    expect(currentScreen()).toBe(page.kind);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { handOffDownload } from './download';
 import { EmbeddedWebView } from './embeddedWebView';
+import { useLeaveApp } from './leaveApp';
 import { PageShell } from './PageShell';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { PortalPageProps } from './routes';
@@ -27,6 +28,7 @@ const noHeaders: Readonly<Record<string, string>> = {};
 export function PortalPage({ navigation, route }: PortalPageProps) {
   const { url, title, desktopViewport = false } = route.params;
   const { _showInterstitialAd } = useInterstitialAdCycle();
+  const { layer: leaveQuestion, openOutside, ask } = useLeaveApp();
   const webViewController = useRef<_MyAppState['webViewController']>(undefined);
   const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
 
@@ -50,9 +52,10 @@ export function PortalPage({ navigation, route }: PortalPageProps) {
         controller?.injectCSS(pageCleanupCss);
         controller?.evaluateJavascript(desktopViewport ? desktopViewportScript : '');
       },
-      onDownloadStart: (_controller, address) => {
-        void handOffDownload(address);
+      onDownloadStart: (_controller, address, topFrame) => {
+        void handOffDownload({ url: address, topFrame }, ask);
       },
+      onOpenOutside: openOutside,
     };
     return (
       <EmbeddedWebView
@@ -63,10 +66,15 @@ export function PortalPage({ navigation, route }: PortalPageProps) {
         {...handlers}
       />
     );
-  }, [url, title, desktopViewport]);
+  }, [url, title, desktopViewport, openOutside, ask]);
 
   return (
-    <PageShell title={title} isLoading={isLoading} onBack={() => navigation.pop()}>
+    <PageShell
+      title={title}
+      isLoading={isLoading}
+      onBack={() => navigation.pop()}
+      question={leaveQuestion}
+    >
       {webView}
     </PageShell>
   );

@@ -1,4 +1,4 @@
-// A test double of the web-view seam: tests drive the five events by hand and read what the
+// A test double of the web-view seam: tests drive its events by hand and read what the
 // page asked the controller to do, in order.
 import { act } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
@@ -54,7 +54,9 @@ export const fireWebView = {
   loadStop: (url: string) => act(() => shown().props.onLoadStop(shown().controller, url)),
   progress: (percent: number) =>
     act(() => shown().props.onProgressChanged(shown().controller, percent)),
-  downloadStart: (url: string) => act(() => shown().props.onDownloadStart(shown().controller, url)),
+  downloadStart: (url: string, topFrame: boolean) =>
+    act(() => shown().props.onDownloadStart(shown().controller, url, topFrame)),
+  openOutside: (url: string) => act(() => shown().props.onOpenOutside(url)),
 };
 
 export const EmbeddedWebView = function FakeEmbeddedWebView(props: EmbeddedWebViewProps) {

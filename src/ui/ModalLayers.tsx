@@ -26,6 +26,11 @@ type ModalLayersProps = {
   readonly layers: readonly (ModalLayer | null | false)[];
   /** The back key with no layer open; answers whether it handled the key. */
   readonly onBackUncovered?: () => boolean;
+  /**
+   * In a browser, each open layer gets a history entry, so that Back closes it. The history has
+   * room for one screen's layers (home's): a screen over it passes false, and Back leaves it.
+   */
+  readonly historyEntries?: boolean;
   readonly style?: StyleProp<ViewStyle>;
 };
 
@@ -34,7 +39,13 @@ type ModalLayersProps = {
  * open layer is there for assistive technology (and, in a browser, for the keyboard): everything
  * under it is covered. The back key, and Escape in a browser, close the topmost layer.
  */
-export function ModalLayers({ children, layers, onBackUncovered, style }: ModalLayersProps) {
+export function ModalLayers({
+  children,
+  layers,
+  onBackUncovered,
+  historyEntries = true,
+  style,
+}: ModalLayersProps) {
   const top = topLayer(layers);
   const dismissTop = () => {
     if (top < 0) return false;
@@ -45,7 +56,7 @@ export function ModalLayers({ children, layers, onBackUncovered, style }: ModalL
     back: () => dismissTop() || (onBackUncovered?.() ?? false),
     escape: dismissTop,
   });
-  useLayerHistory(layers.filter(Boolean).length, dismissTop);
+  useLayerHistory(layers.filter(Boolean).length, dismissTop, historyEntries);
   return (
     <View style={style}>
       <View style={styles.screen} {...coveredProps(Platform.OS, top >= 0)}>

@@ -20,6 +20,7 @@ import {
   stringConstants,
   type Node,
 } from '../../../jest/nativeSource';
+import { androidEvents } from '../../testing/nativeWebViewEvents';
 
 jest.unmock('./index.native');
 
@@ -81,13 +82,12 @@ function downloadListener() {
   return { impl, parameters: parameters.map((part) => part.text), statements };
 }
 
-/** The event the listener sends: its class, the payload's one key and the value given for it. */
+/** The event the listener sends: its class, and the payload's keys with the values given. */
 function sentEvent(guard: Node) {
-  const [put] = calls(guard, 'putString');
+  const puts = calls(guard).filter((call) => /^put[A-Z]/.test(call.name));
   const [dispatched] = calls(guard, 'dispatchEvent');
   return {
-    payloadKey: literal(put?.args[0]),
-    payloadValue: put?.args[1]?.text,
+    payload: Object.fromEntries(puts.map((put) => [literal(put.args[0]), put.args[1]?.text])),
     eventClass: calls(dispatched?.args[0] ?? guard)[0]?.name,
   };
 }
@@ -118,7 +118,7 @@ function patched() {
 
 describe('the react-native-webview patch', () => {
   it('has the Android download listener hand the address to JavaScript and stop there', () => {
-    const { parameters, statements, guard, payloadValue } = patched();
+    const { parameters, statements, guard, payload } = patched();
     // The first statement: with the flag set, the event goes out and the listener returns.
     const [condition, body] = guard.namedChildren;
     expect(condition?.text).toBe(`webView.${flagProp}`);
@@ -129,12 +129,15 @@ describe('the react-native-webview patch', () => {
     const later = statements.slice(1).map((statement) => statement.text);
     expect(later.some((text) => text.includes('DownloadManager.Request'))).toBe(true);
     expect(guard.text).not.toContain('DownloadManager');
-    // The address sent is the listener's own.
-    expect(payloadValue).toBe(parameters[0]);
+    // The address sent is the listener's own, with whether the top frame asked for it.
+    expect(payload).toEqual({
+      downloadUrl: parameters[0],
+      isTopFrame: `webView.isTopFrameRequest(${parameters[0]})`,
+    });
   });
 
   it('registers the event under the name and payload the component declares', () => {
-    const { eventName, registrationName, payloadKey } = patched();
+    const { eventName, registrationName, payload } = patched();
     // Fabric names a direct event's native side "top" + the prop without "on".
     expect(eventName).toBe(`top${registrationName!.slice(2)}`);
     const spec = readFileSync(join(packageRoot, 'src/RNCWebViewNativeComponent.ts'), 'utf8');
@@ -143,7 +146,7 @@ describe('the react-native-webview patch', () => {
       new RegExp(`^\\s*${registrationName}\\?: DirectEventHandler<(\\w+)>;`),
     );
     const body = new RegExp(`type ${payloadType} = Readonly<\\{([^}]*)\\}>`).exec(spec)?.[1] ?? '';
-    expect([...body.matchAll(/(\w+)\??:/g)].map((m) => m[1])).toEqual([payloadKey]);
+    expect([...body.matchAll(/(\w+)\??:/g)].map((m) => m[1])).toEqual(Object.keys(payload));
     expect(spec).toMatch(new RegExp(`^\\s*${flagProp}\\?: boolean;`, 'm'));
   });
 
@@ -183,7 +186,7 @@ describe('the react-native-webview patch', () => {
   });
 
   it("sends a payload the portal page's web view reads", () => {
-    const downloads: string[] = [];
+    const downloads: [string, boolean][] = [];
     const props: EmbeddedWebViewProps = {
       initialUrl: 'http://portal.test/eSewa/A.aspx',
       initialHeaders: {},
@@ -193,14 +196,20 @@ describe('the react-native-webview patch', () => {
       onLoadStart: () => {},
       onLoadStop: () => {},
       onProgressChanged: () => {},
-      onDownloadStart: (_controller, url) => downloads.push(url),
+      onDownloadStart: (_controller, url, topFrame) => downloads.push([url, topFrame]),
+      onOpenOutside: () => {},
     };
     render(<EmbeddedWebView {...props} />);
-    const { registrationName, payloadKey } = patched();
+    const { registrationName } = patched();
     const handler = screen.getByTestId('react-native-webview').props[registrationName!] as (
       event: unknown,
     ) => void;
-    act(() => handler({ nativeEvent: { [payloadKey!]: 'http://portal.test/receipt.pdf' } }));
-    expect(downloads).toEqual(['http://portal.test/receipt.pdf']);
+    const address = 'http://portal.test/receipt.pdf';
+    act(() => handler({ nativeEvent: androidEvents.download(address, true) }));
+    act(() => handler({ nativeEvent: androidEvents.download(address, false) }));
+    expect(downloads).toEqual([
+      [address, true],
+      [address, false],
+    ]);
   });
 });

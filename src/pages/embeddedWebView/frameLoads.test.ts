@@ -370,3 +370,72 @@ it.each<[string, readonly Step[], boolean]>([
   const { reports } = track(steps);
   expect(reports.filter(([kind]) => kind === 'back')).toEqual(back ? [['back']] : []);
 });
+
+describe('a same-origin document that throws from what it is read for', () => {
+  const url = 'http://portal.test/a';
+  const hostile = () => {
+    throw new Error('the page threw');
+  };
+
+  /** A document with one of its getters, or its window's, redefined by the page to throw. */
+  function hostileDocument(where: 'document' | 'window', name: string): FrameDocument {
+    const view = { addEventListener: () => {}, removeEventListener: () => {} };
+    const document = {
+      URL: url,
+      readyState: 'loading' as DocumentReadyState,
+      defaultView: view,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    const target = where === 'document' ? document : view;
+    const calls = name.endsWith('EventListener');
+    Object.defineProperty(target, name, calls ? { value: hostile } : { get: hostile });
+    return document;
+  }
+
+  it.each([
+    ['document', 'readyState'],
+    ['document', 'URL'],
+    ['document', 'defaultView'],
+    ['document', 'addEventListener'],
+    ['document', 'removeEventListener'],
+    ['window', 'navigation'],
+    ['window', 'addEventListener'],
+    ['window', 'removeEventListener'],
+  ] as const)('%s.%s: the load still ends, and nothing is thrown', (where, name) => {
+    const document = hostileDocument(where, name);
+    const onLoad = new Set<() => void>();
+    const pending: (() => void)[] = [];
+    const later = (step: () => void) => (pending.push(step), () => {});
+    const frame: TrackedFrame = {
+      src: url,
+      contentDocument: document,
+      contentWindow: { location: { href: url } },
+      addEventListener: (_type, listener) => onLoad.add(listener),
+      removeEventListener: (_type, listener) => onLoad.delete(listener),
+    };
+    const reports: Report[] = [];
+    const stop = trackFrameLoads(
+      frame,
+      {
+        loadStart: (at) => reports.push(['loadStart', at]),
+        loadStop: (at) => reports.push(['loadStop', at]),
+        progress: (percent) => reports.push(['progress', percent]),
+        back: () => reports.push(['back']),
+      },
+      { nextFrame: later, whenIdle: later },
+      { length: 2 },
+    );
+    expect(() => {
+      pending.splice(0).forEach((step) => step());
+      onLoad.forEach((listener) => listener());
+      onLoad.forEach((listener) => listener());
+      stop();
+    }).not.toThrow();
+    expect(reports.filter(([kind]) => kind === 'loadStop')).toEqual([
+      ['loadStop', url],
+      ['loadStop', url],
+    ]);
+    expect(reports).not.toContainEqual(['back']);
+  });
+});

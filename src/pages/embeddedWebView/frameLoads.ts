@@ -80,14 +80,28 @@ const browserHistory: TopHistory = {
   },
 };
 
+/**
+ * A read of the frame's window or document. A same-origin document can redefine any of them to
+ * throw; the load tracking then goes on without what it could not read.
+ */
+function attempt<T>(read: () => T, otherwise: T): T {
+  try {
+    return read();
+  } catch {
+    return otherwise;
+  }
+}
+
 /** Whether the document was reached by a step back through the history. */
 function arrivedByBack(document: FrameDocument): boolean {
-  const activation = document.defaultView?.navigation?.activation;
+  const activation = attempt(() => document.defaultView?.navigation?.activation, null);
   if (activation == null || activation.navigationType !== 'traverse') return false;
   // Coming from another origin (an error page, say) the step's direction is not told; a step
   // forward inside the frame needs a step back there first, which already closed the page.
-  const from = activation.from?.index;
-  return from === undefined || from < 0 || activation.entry.index < from;
+  return attempt(() => {
+    const from = activation.from?.index;
+    return from === undefined || from < 0 || activation.entry.index < from;
+  }, false);
 }
 
 // How long the first look at a new frame waits at most for the page to be idle.
@@ -109,7 +123,12 @@ function frameAddress(frame: TrackedFrame): string {
   }
 }
 
-const isInitialBlank = (document: FrameDocument) => document.URL === 'about:blank';
+const isInitialBlank = (document: FrameDocument) =>
+  attempt(() => document.URL === 'about:blank', false);
+
+/** The document's state; one that cannot be read says nothing of its progress. */
+const readyStateOf = (document: FrameDocument) =>
+  attempt<DocumentReadyState | undefined>(() => document.readyState, undefined);
 
 /**
  * Reports the frame's loads until the returned function is called. The first load's start is
@@ -150,21 +169,21 @@ export function trackFrameLoads(
     if (followed === document) return;
     unfollow();
     followed = document;
-    const view = document.defaultView;
+    const view = attempt(() => document.defaultView, null);
     const onStateChange = () => {
-      if (document.readyState === 'interactive') reportProgress(70);
+      if (readyStateOf(document) === 'interactive') reportProgress(70);
     };
     // Back in the browser steps through the frame's entries (links followed, pushState) before
     // the app's: a step back there is taken as the app's Back.
-    const navigation = view?.navigation;
+    const navigation = attempt(() => view?.navigation, undefined);
     const onNavigate: NavigateListener = (event) => {
-      const from = navigation?.currentEntry?.index;
+      const from = attempt(() => navigation?.currentEntry?.index, undefined);
       if (disposed || event.navigationType !== 'traverse' || from === undefined) return;
       if (event.destination.index < from) report.back?.();
     };
-    view?.addEventListener('pagehide', onLeave);
-    navigation?.addEventListener('navigate', onNavigate);
-    document.addEventListener('readystatechange', onStateChange);
+    attempt(() => view?.addEventListener('pagehide', onLeave), undefined);
+    attempt(() => navigation?.addEventListener('navigate', onNavigate), undefined);
+    attempt(() => document.addEventListener('readystatechange', onStateChange), undefined);
     unfollow = () => {
       // The frame may have gone to another origin (a link off the site, an error page) since:
       // its window then refuses every call, and the listeners have gone with the old document.
@@ -174,10 +193,11 @@ export function trackFrameLoads(
       } catch {
         // nothing left to remove
       }
-      document.removeEventListener('readystatechange', onStateChange);
+      attempt(() => document.removeEventListener('readystatechange', onStateChange), undefined);
     };
-    if (document.readyState === 'loading') reportProgress(10);
-    else if (document.readyState === 'interactive') reportProgress(70);
+    const state = readyStateOf(document);
+    if (state === 'loading') reportProgress(10);
+    else if (state === 'interactive') reportProgress(70);
   };
 
   // Between leaving a document and the frame's load, watch for the next document so that it

@@ -6,6 +6,7 @@ import { EmbeddedWebView, styleSheetScript } from './index.native';
 import type { EmbeddedWebViewProps, WebViewController, WebViewOptions } from './types';
 import type { WebViewMockModule } from '../../../jest/mocks/webview';
 import { settings } from '../../settings';
+import { androidEvents, iosEvents, libraryGate } from '../../testing/nativeWebViewEvents';
 
 jest.unmock('./index.native');
 
@@ -13,7 +14,8 @@ const { webViewMockInstances } = jest.requireMock<WebViewMockModule>('react-nati
 
 type Report =
   | readonly ['created']
-  | readonly ['loadStart' | 'loadStop' | 'downloadStart', string]
+  | readonly ['loadStart' | 'loadStop' | 'openOutside', string]
+  | readonly ['downloadStart', string, boolean]
   | readonly ['progress', number];
 
 const portalOptions: WebViewOptions = {
@@ -21,6 +23,9 @@ const portalOptions: WebViewOptions = {
   downloadStartEvents: true,
   javaScriptCanOpenWindowsAutomatically: true,
 };
+
+type Phone = 'ios' | 'android';
+const nativeEventsOf = (platform: Phone) => (platform === 'ios' ? iosEvents : androidEvents);
 
 function renderView(options: WebViewOptions = portalOptions, strict = false) {
   const reports: Report[] = [];
@@ -35,17 +40,36 @@ function renderView(options: WebViewOptions = portalOptions, strict = false) {
     onLoadStart: (c, url) => (seen(c), reports.push(['loadStart', url])),
     onLoadStop: (c, url) => (seen(c), reports.push(['loadStop', url])),
     onProgressChanged: (c, percent) => (seen(c), reports.push(['progress', percent])),
-    onDownloadStart: (c, url) => (seen(c), reports.push(['downloadStart', url])),
+    onDownloadStart: (c, url, topFrame) => (
+      seen(c),
+      reports.push(['downloadStart', url, topFrame])
+    ),
+    onOpenOutside: (url) => reports.push(['openOutside', url]),
   };
   const result = render(<EmbeddedWebView {...props} />, strict ? { wrapper: StrictMode } : {});
   const native = () => screen.getByTestId('react-native-webview');
+  // Each event as the platform under test sends it (Platform.OS; jest-expo's default is iOS).
+  const events = () => nativeEventsOf(Platform.OS as Phone);
   const fire = {
-    loadStart: (url: string) => fireEvent(native(), 'loadStart', { nativeEvent: { url } }),
-    loadEnd: (url: string) => fireEvent(native(), 'loadEnd', { nativeEvent: { url } }),
+    loadStart: (url: string) =>
+      fireEvent(native(), 'loadStart', { nativeEvent: events().loadStart(url) }),
+    loadEnd: (url: string) =>
+      fireEvent(native(), 'loadEnd', { nativeEvent: events().loadEnd(url) }),
+    // The library ends a failed load through onLoadEnd too.
+    loadError: (url: string) =>
+      fireEvent(native(), 'loadEnd', { nativeEvent: events().loadError(url) }),
     progress: (progress: number) =>
-      fireEvent(native(), 'loadProgress', { nativeEvent: { progress } }),
-    download: (downloadUrl: string) =>
-      fireEvent(native(), 'fileDownload', { nativeEvent: { downloadUrl } }),
+      fireEvent(native(), 'loadProgress', {
+        nativeEvent: events().progress(props.initialUrl, progress),
+      }),
+    subframeDownload: (downloadUrl: string) =>
+      fireEvent(native(), 'fileDownload', {
+        nativeEvent: events().download(downloadUrl, false),
+      }),
+    download: (downloadUrl: string, isTopFrame = true) =>
+      fireEvent(native(), 'fileDownload', {
+        nativeEvent: events().download(downloadUrl, isTopFrame),
+      }),
   };
   return { reports, controllers, native, fire, props, ...result };
 }
@@ -79,7 +103,8 @@ describe('created', () => {
 
 describe('loading', () => {
   type Step =
-    readonly ['loadStart' | 'loadEnd' | 'download', string] | readonly ['progress', number];
+    | readonly ['loadStart' | 'loadEnd' | 'loadError' | 'download' | 'subframeDownload', string]
+    | readonly ['progress', number];
   const cases: readonly [string, readonly Step[], readonly Report[]][] = [
     [
       'a plain load',
@@ -97,11 +122,11 @@ describe('loading', () => {
       ],
     ],
     [
-      'a failed load ended twice (Android)',
+      'a failed load ended twice (Android: the end, then the error)',
       [
         ['loadStart', 'a'],
         ['loadEnd', 'a'],
-        ['loadEnd', 'a'],
+        ['loadError', 'a'],
         ['loadStart', 'b'],
       ],
       [
@@ -147,8 +172,21 @@ describe('loading', () => {
       [
         ['loadStart', 'f.pdf'],
         ['loadStop', 'f.pdf'],
-        ['downloadStart', 'f.pdf'],
+        ['downloadStart', 'f.pdf', true],
         ['loadStart', 'b'],
+      ],
+    ],
+    [
+      "a subframe's download while the page loads: the load goes on",
+      [
+        ['loadStart', 'a'],
+        ['subframeDownload', 'f.pdf'],
+        ['loadEnd', 'a'],
+      ],
+      [
+        ['loadStart', 'a'],
+        ['downloadStart', 'f.pdf', false],
+        ['loadStop', 'a'],
       ],
     ],
     [
@@ -161,12 +199,20 @@ describe('loading', () => {
       [
         ['loadStart', 'a'],
         ['loadStop', 'a'],
-        ['downloadStart', 'f.pdf'],
+        ['downloadStart', 'f.pdf', true],
       ],
     ],
   ];
 
-  it.each(cases)('%s', (_name, steps, expected) => {
+  // Each case on the phone it comes from; the others on both.
+  const onPlatforms = cases.flatMap(([name, steps, expected]) =>
+    (['ios', 'android'] as const)
+      .filter((platform) => !name.includes(platform === 'ios' ? 'Android' : 'iOS'))
+      .map((platform) => [name, platform, steps, expected] as const),
+  );
+
+  it.each(onPlatforms)('%s on %s', (_name, platform, steps, expected) => {
+    jest.replaceProperty(Platform, 'OS', platform);
     const { reports, fire } = renderView();
     for (const [kind, value] of steps) {
       if (kind === 'progress') {
@@ -266,80 +312,136 @@ describe('controller', () => {
 });
 
 describe("the library's own gate, with the props the view passes", () => {
-  type Gate = (
-    loadRequest: (shouldStart: boolean, url: string, lockIdentifier: number) => void,
-    originWhitelist: readonly string[],
-    onShouldStartLoadWithRequest?: (event: object) => boolean,
-  ) => (event: { nativeEvent: object }) => void;
-  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
-    createOnShouldStartLoadWithRequest: Gate;
-  }>('react-native-webview/lib/WebViewShared');
-
   const portal = settings.portalBaseAddress + 'eSewa/VehicleSearch.aspx';
   const elsewhere = 'https://elsewhere.test/news';
 
-  function gateOf(platform: 'ios' | 'android') {
+  function gateOf(platform: Phone) {
     jest.replaceProperty(Platform, 'OS', platform);
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
-    const { native } = renderView();
-    const props = native().props as {
-      originWhitelist?: readonly string[];
-      onShouldStartLoadWithRequest?: (event: object) => boolean;
-    };
+    const { native, reports } = renderView();
     const decisions: [boolean, string][] = [];
-    const gate = createOnShouldStartLoadWithRequest(
-      (shouldStart, url) => decisions.push([shouldStart, url]),
-      // The library's default when the prop is not given.
-      props.originWhitelist ?? ['http://*', 'https://*'],
-      props.onShouldStartLoadWithRequest,
+    const ask = libraryGate(native().props, (shouldStart, url) =>
+      decisions.push([shouldStart, url]),
     );
-    const ask = (url: string, navigationType: string, isTopFrame: boolean) =>
-      gate({ nativeEvent: { url, navigationType, isTopFrame, lockIdentifier: 1 } });
-    return { ask, decisions, canOpenURL, openURL };
+    const outside = () =>
+      reports.flatMap((report) => (report[0] === 'openOutside' ? [report[1]] : []));
+    return { ask, decisions, canOpenURL, openURL, outside };
   }
 
   afterEach(() => jest.restoreAllMocks());
 
+  const { loadRequest: onIos } = iosEvents;
+  const { loadRequest: onAndroid } = androidEvents;
+  const tel = 'tel:+911234567890';
+
   it.each([
-    // platform, address, navigation type, top frame, loads, handed to Linking
-    ['ios', portal, 'other', true, true, false],
-    ['ios', portal, 'click', false, true, false],
-    ['ios', 'about:blank', 'other', false, true, false],
-    ['ios', elsewhere, 'click', true, false, true],
-    ['ios', elsewhere, 'other', true, false, false],
-    ['ios', 'tel:+911234567890', 'click', true, false, true],
-    ['ios', 'tel:+911234567890', 'other', true, false, false],
-    ['ios', 'sms:+911234567890', 'other', false, false, false],
-    ['ios', 'sms:+911234567890', 'click', true, false, false],
-    ['ios', 'intent://scan/#Intent;scheme=zxing;end', 'click', true, false, false],
-    ['ios', 'javascript:alert(1)', 'click', true, false, false],
-    ['ios', 'file:///etc/hosts', 'other', true, false, false],
-    ['ios', elsewhere, 'click', false, false, false],
-    ['android', portal, 'other', true, true, false],
-    ['android', elsewhere, 'other', true, false, true],
-    ['android', elsewhere, 'other', false, false, false],
-    ['android', 'market://details?id=com.example', 'other', true, false, false],
-    ['android', 'intent://scan/#Intent;scheme=zxing;end', 'other', true, false, false],
-    ['android', 'data:text/html,hi', 'other', true, false, false],
-  ] as const)(
-    '%s: %s (%s, top frame %s) loads %s, to Linking %s',
-    async (platform, url, navigationType, isTopFrame, loads, opened) => {
-      const { ask, decisions, canOpenURL, openURL } = gateOf(platform);
-      ask(url, navigationType, isTopFrame);
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(decisions).toEqual([[loads, url]]);
-      expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
-      // The library's own hand-off (canOpenURL, then openURL) is never reached.
-      expect(canOpenURL).not.toHaveBeenCalled();
-    },
-  );
+    // platform, the event as that phone sends it, loads, passed on to ask the user
+    ['ios', onIos({ url: portal, navigationType: 'other', isTopFrame: true }), true, false],
+    ['ios', onIos({ url: portal, navigationType: 'click', isTopFrame: false }), true, false],
+    ['ios', onIos({ url: 'about:blank', navigationType: 'other', isTopFrame: false }), true, false],
+    ['ios', onIos({ url: 'about:blank', navigationType: 'other', isTopFrame: true }), false, false],
+    // A script's a.click() is "click" as well: iOS's word for a tap is only a hint, so it asks.
+    ['ios', onIos({ url: elsewhere, navigationType: 'click', isTopFrame: true }), false, true],
+    ['ios', onIos({ url: elsewhere, navigationType: 'other', isTopFrame: true }), false, false],
+    ['ios', onIos({ url: tel, navigationType: 'click', isTopFrame: true }), false, true],
+    ['ios', onIos({ url: tel, navigationType: 'other', isTopFrame: true }), false, false],
+    [
+      'ios',
+      onIos({ url: 'sms:+911234567890', navigationType: 'click', isTopFrame: true }),
+      false,
+      false,
+    ],
+    [
+      'ios',
+      onIos({
+        url: 'intent://scan/#Intent;scheme=zxing;end',
+        navigationType: 'click',
+        isTopFrame: true,
+      }),
+      false,
+      false,
+    ],
+    [
+      'ios',
+      onIos({ url: 'javascript:alert(1)', navigationType: 'click', isTopFrame: true }),
+      false,
+      false,
+    ],
+    [
+      'ios',
+      onIos({ url: 'file:///etc/hosts', navigationType: 'other', isTopFrame: true }),
+      false,
+      false,
+    ],
+    ['ios', onIos({ url: elsewhere, navigationType: 'click', isTopFrame: false }), false, false],
+    ['android', onAndroid({ url: portal, isTopFrame: true, hasGesture: false }), true, false],
+    ['android', onAndroid({ url: portal, isTopFrame: false, hasGesture: false }), true, false],
+    [
+      'android',
+      onAndroid({ url: 'about:srcdoc', isTopFrame: false, hasGesture: false }),
+      true,
+      false,
+    ],
+    [
+      'android',
+      onAndroid({ url: 'about:blank', isTopFrame: true, hasGesture: false }),
+      false,
+      false,
+    ],
+    ['android', onAndroid({ url: elsewhere, isTopFrame: true, hasGesture: true }), false, true],
+    ['android', onAndroid({ url: elsewhere, isTopFrame: true, hasGesture: false }), false, false],
+    ['android', onAndroid({ url: elsewhere, isTopFrame: false, hasGesture: true }), false, false],
+    ['android', onAndroid({ url: tel, isTopFrame: true, hasGesture: true }), false, true],
+    [
+      'android',
+      onAndroid({ url: 'mailto:help@portal.test', isTopFrame: true, hasGesture: true }),
+      false,
+      true,
+    ],
+    ['android', onAndroid({ url: tel, isTopFrame: true, hasGesture: false }), false, false],
+    [
+      'android',
+      onAndroid({ url: 'market://details?id=com.example', isTopFrame: true, hasGesture: true }),
+      false,
+      false,
+    ],
+    [
+      'android',
+      onAndroid({
+        url: 'intent://scan/#Intent;scheme=zxing;end',
+        isTopFrame: true,
+        hasGesture: true,
+      }),
+      false,
+      false,
+    ],
+    [
+      'android',
+      onAndroid({ url: 'data:text/html,hi', isTopFrame: true, hasGesture: true }),
+      false,
+      false,
+    ],
+  ] as const)('%s: %o loads %s, asks %s', async (platform, event, loads, asks) => {
+    const { ask, decisions, canOpenURL, openURL, outside } = gateOf(platform);
+    ask(event);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(decisions).toEqual([[loads, event.url]]);
+    expect(outside()).toEqual(asks ? [event.url] : []);
+    // Nothing reaches the system from here: neither the library's own hand-off nor the view.
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
 
   it('loads a portal window in the same view and refuses any other', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     const { native } = renderView();
     const windowTo = (targetUrl: string) =>
-      act(() => fireEvent(native(), 'openWindow', { nativeEvent: { targetUrl } }));
+      act(() =>
+        fireEvent(native(), 'openWindow', {
+          nativeEvent: nativeEventsOf(Platform.OS as Phone).openWindow(targetUrl),
+        }),
+      );
     for (const url of [
       elsewhere,
       'intent://scan/#Intent;scheme=zxing;end',

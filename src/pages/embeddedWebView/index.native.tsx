@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
 import {
@@ -10,6 +9,7 @@ import {
   requestOfLoad,
   requestOfWindow,
   type InAppPlaces,
+  type LoadRequestEvent,
   type NavigationRequest,
 } from '../navigationPolicy';
 
@@ -35,17 +35,17 @@ export function toWholePercent(progress: number): number {
   return Math.min(100, Math.max(0, Math.round(progress * 100)));
 }
 
-/** Decides a load: true lets the web view load it; an address for outside goes to the opener. */
+/**
+ * Decides a load: true lets the web view load it. An address for outside is refused here and
+ * passed to `openOutside`, which asks the user before anything opens it.
+ */
 export function decideLoad(
   request: NavigationRequest,
+  openOutside: (url: string) => void,
   places: InAppPlaces = appPlaces,
-  open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
 ): boolean {
   const verdict = navigationVerdict(request, places);
-  if (verdict === 'openOutside') {
-    // Nothing on the phone opens it: the page stays as it is.
-    open(request.url).catch(() => {});
-  }
+  if (verdict === 'openOutside') openOutside(request.url);
   return verdict === 'load';
 }
 
@@ -101,19 +101,22 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
     props.onProgressChanged(controller, toWholePercent(event.nativeEvent.progress));
   };
 
-  // iOS cancels a load that turns into a download and never ends it: end it here.
+  // iOS cancels a top-frame load that turns into a download and never ends it: end it here. A
+  // subframe's download leaves the top frame's load as it is.
   const onFileDownload = (event: EventOf<'onFileDownload'>) => {
     reportCreated();
     const url = event.nativeEvent.downloadUrl;
-    if (lastReport.current === 'start') {
+    // Sent by the app's patch of the library on both phones; the library's own types lack it.
+    const { isTopFrame } = event.nativeEvent as { isTopFrame?: unknown };
+    if (isTopFrame === true && lastReport.current === 'start') {
       lastReport.current = 'stop';
       props.onLoadStop(controller, url);
     }
-    props.onDownloadStart(controller, url);
+    props.onDownloadStart(controller, url, isTopFrame === true);
   };
 
-  const onShouldStartLoadWithRequest = (event: ShouldStartLoadRequest) =>
-    decideLoad(requestOfLoad(Platform.OS, event));
+  const onShouldStartLoadWithRequest = (event: LoadRequestEvent) =>
+    decideLoad(requestOfLoad(Platform.OS, event), props.onOpenOutside);
 
   // Multiple windows stay on (a page cannot then take over the view's own document through
   // window.open), and each window the page opens is decided here: a portal one loads in this view.

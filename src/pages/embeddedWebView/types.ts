@@ -22,7 +22,13 @@ export type WebViewHandlers = {
   readonly onLoadStop: (controller: WebViewController, url: string) => void;
   /** `progress` is a whole number of percent, 0..100. */
   readonly onProgressChanged: (controller: WebViewController, progress: number) => void;
-  readonly onDownloadStart: (controller: WebViewController, url: string) => void;
+  /** `topFrame`: the top frame's download, not a subframe's. */
+  readonly onDownloadStart: (controller: WebViewController, url: string, topFrame: boolean) => void;
+  /**
+   * An address the navigation policy would open outside the app (another site, a call, a mail).
+   * The view has refused it; the page asks the user before anything opens it.
+   */
+  readonly onOpenOutside: (url: string) => void;
 };
 
 export type EmbeddedWebViewProps = WebViewHandlers & {

@@ -3,4 +3,5 @@ import type { LayerHistory } from './types';
 export const useLayerHistory: LayerHistory['useLayerHistory'] = function useLayerHistory(
   _open: number,
   _dismissTop: () => void,
+  _keeps?: boolean,
 ): void {};

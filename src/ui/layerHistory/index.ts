@@ -74,16 +74,19 @@ function listen() {
 export const useLayerHistory: LayerHistory['useLayerHistory'] = function useLayerHistory(
   open: number,
   dismissTop: () => void,
+  keeps = true,
 ): void {
   const close = useEffectEvent(dismissTop);
   useEffect(() => {
+    if (!keeps) return undefined;
     listen();
     closeTop = () => close();
     return () => {
       closeTop = undefined;
     };
-  }, []);
+  }, [keeps]);
   useEffect(() => {
+    if (!keeps) return;
     while (depth < open) {
       depth += 1;
       window.history.pushState({ ...stateNow(), [layerMark]: depth }, '', window.location.href);
@@ -97,5 +100,5 @@ export const useLayerHistory: LayerHistory['useLayerHistory'] = function useLaye
         window.history.go(-steps);
       }
     }
-  }, [open]);
+  }, [open, keeps]);
 };

@@ -1,5 +1,8 @@
 /** Each open layer's entry in the browser's history; a phone has the back key instead. */
 export type LayerHistory = {
-  /** `open` layers are open; the browser's Back closes the topmost through `dismissTop`. */
-  readonly useLayerHistory: (open: number, dismissTop: () => void) => void;
+  /**
+   * `open` layers are open; the browser's Back closes the topmost through `dismissTop`. With
+   * `keeps` false the layers get no entries: the history has room for one screen's layers.
+   */
+  readonly useLayerHistory: (open: number, dismissTop: () => void, keeps?: boolean) => void;
 };
