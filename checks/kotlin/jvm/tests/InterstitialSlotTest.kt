@@ -372,9 +372,16 @@ class InterstitialSlotTest {
   @Test
   fun `an Activity that is not the ad's ending releases nothing`() {
     val ad = loadedAd()
-    slot.activityDestroyed()
+    // Another Activity of the app comes up over it, is the current one, and finishes.
+    host.stop()
+    val other = react.start()
+    other.finish()
     looper.runUntilIdle()
+    assertTrue(other.isDestroyed)
     assertFalse(ad.destroyed)
+    host.resume()
+    show()
+    assertEquals("show answered SHOW", heard.last())
   }
 
   @Test
