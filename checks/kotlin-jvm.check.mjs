@@ -144,8 +144,12 @@ describe("the ads module's Android logic on a JVM", () => {
 
   test('compiles with no warning and no error (-Werror)', () => {
     const diagnostics = compiled.output.split('\n').filter((line) => /(error|warning):/.test(line));
-    assert.equal(compiled.status, 0, `kotlinc exited ${compiled.status ?? compiled.signal}`);
     assert.deepEqual(diagnostics, []);
+    assert.equal(
+      compiled.status,
+      0,
+      `kotlinc exited ${compiled.status ?? compiled.signal}\n${compiled.output}`,
+    );
   });
 
   test('the JUnit tests pass', () => {

@@ -4,8 +4,9 @@
 // lines of the local native module. A node:test file: one test per check.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,12 +14,18 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { XML } = require('expo/config-plugins');
+const { IOSConfig, XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default ?? require('@expo/plist');
 const { PNG } = require('pngjs');
 
-/** @type {{ phaseName: string, shellScript: string }} */
+/** @type {{ phaseName: string, builtInfoPlist: string, stamp: string }} */
 const localNetworking = require('../plugins/withDebugLocalNetworking.js');
+// Runs the phase's script on Linux in place of macOS's PlistBuddy.
+const plistBuddy = '/usr/libexec/PlistBuddy';
+const plistBuddyStandIn = join(
+  resolve(fileURLToPath(new URL('.', import.meta.url))),
+  'plistbuddy-standin.mjs',
+);
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // The deployer's `npm run prebuild` pins the bare template of the app's Expo SDK; the check runs
@@ -221,6 +228,27 @@ async function scratchCopy() {
   return dir;
 }
 
+/**
+ * Every file the prebuild wrote under android/ and ios/, by its digest.
+ * @param {string} dir
+ */
+async function digests(dir) {
+  /** @type {Map<string, string>} */
+  const found = new Map();
+  for (const folder of ['android', 'ios']) {
+    const entries = await readdir(join(dir, folder), { recursive: true, withFileTypes: true });
+    for (const entry of entries) {
+      if (!entry.isFile()) continue;
+      const path = join(entry.parentPath, entry.name);
+      const digest = createHash('sha256')
+        .update(await readFile(path))
+        .digest('hex');
+      found.set(path.slice(dir.length + 1), digest);
+    }
+  }
+  return found;
+}
+
 /** @param {string} cwd */
 function prebuild(cwd) {
   const run = spawnSync(
@@ -277,6 +305,7 @@ const attr = (node, name) => {
  *   NSUserTrackingUsageDescription?: unknown,
  *   NSAppTransportSecurity?: {
  *     NSAllowsArbitraryLoads?: unknown, NSAllowsArbitraryLoadsInWebContent?: unknown,
+ *     NSAllowsLocalNetworking?: unknown,
  *     NSExceptionDomains?: Record<string, {
  *       NSExceptionAllowsInsecureHTTPLoads?: unknown, NSIncludesSubdomains?: unknown
  *     }>
@@ -608,18 +637,96 @@ function checkIos(scratch) {
     assert.ok(!('NSAllowsLocalNetworking' in ats), 'NSAllowsLocalNetworking in every build');
   });
 
-  test('iOS: a build phase allows local networking in Debug builds alone', async () => {
-    const projects = (await readdir(join(scratch.dir, 'ios'))).filter((e) =>
-      e.endsWith('.xcodeproj'),
-    );
-    const pbxproj = await readText(join(scratch.dir, 'ios', projects[0] ?? '-', 'project.pbxproj'));
-    const phase = pbxproj.indexOf(`name = ${JSON.stringify(localNetworking.phaseName)}`);
-    assert.ok(phase >= 0, 'no local-networking build phase');
-    const script = pbxproj.slice(phase, pbxproj.indexOf('};', phase));
-    for (const part of ['CONFIGURATION', 'Debug', 'NSAllowsLocalNetworking bool true']) {
-      assert.ok(script.includes(part), `the phase's script has no ${part}`);
-    }
+  /** The app target's phases named like the local-networking one, and all such in the project. */
+  function localNetworkingPhases() {
+    const project = IOSConfig.XcodeUtils.getPbxproj(scratch.dir);
+    /** @type {Record<string, { name?: string, inputPaths?: string[], outputPaths?: string[], shellScript?: string }>} */
+    const shellPhases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+    const named = (/** @type {unknown} */ phase) =>
+      typeof phase === 'object' &&
+      phase !== null &&
+      'name' in phase &&
+      phase.name === JSON.stringify(localNetworking.phaseName);
+    /** @type {{ value: string }[]} */
+    const targetPhases = project.getFirstTarget().firstTarget.buildPhases;
+    return {
+      inTarget: targetPhases.map(({ value }) => shellPhases[value]).filter(named),
+      all: Object.values(shellPhases).filter(named),
+    };
+  }
+
+  /** A quoted string of the project file, as the script reads it. @param {string} quoted */
+  const unquoted = (quoted) =>
+    quoted.replace(/^"|"$/g, '').replace(/\\(["\\n])/g, (_, c) => (c === 'n' ? '\n' : c));
+
+  test('iOS: one build phase of the app target allows local networking, after Info.plist is processed', () => {
+    const { inTarget, all } = localNetworkingPhases();
+    assert.equal(all.length, 1, `${all.length} local-networking phases in the project`);
+    assert.equal(inTarget.length, 1, "the phase is not one of the app target's");
+    const [phase] = inTarget;
+    // The built Info.plist as its input orders it after ProcessInfoPlistFile; a stamp as its output
+    // keeps Xcode from running it on every build, with a warning, and gives Info.plist no second
+    // producer.
+    assert.deepEqual(phase?.inputPaths, [JSON.stringify(localNetworking.builtInfoPlist)]);
+    assert.deepEqual(phase?.outputPaths, [JSON.stringify(localNetworking.stamp)]);
+    assert.equal(localNetworking.builtInfoPlist, '$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)');
   });
+
+  for (const [configuration, allowed] of /** @type {const} */ ([
+    ['Debug', true],
+    ['Release', false],
+  ])) {
+    test(`iOS ${configuration}: the phase's script ${allowed ? 'adds' : 'leaves out'} NSAllowsLocalNetworking in the built Info.plist, build after build`, async () => {
+      const [phase] = localNetworkingPhases().inTarget;
+      const script = unquoted(phase?.shellScript ?? '');
+      assert.ok(script.includes(plistBuddy), `the script does not run ${plistBuddy}`);
+      const source = await readText(join(await appFolder(scratch.dir), 'Info.plist'));
+      const build = await mkdtemp(join(tmpdir(), `roadlyn-${configuration}-`));
+      try {
+        const env = {
+          PATH: process.env.PATH,
+          CONFIGURATION: configuration,
+          TARGET_BUILD_DIR: join(build, 'Products'),
+          INFOPLIST_PATH: 'Roadlyn.app/Info.plist',
+          DERIVED_FILE_DIR: join(build, 'DerivedSources'),
+          PLISTBUDDY_LOG: join(build, 'plistbuddy.log'),
+        };
+        const built = join(env.TARGET_BUILD_DIR, env.INFOPLIST_PATH);
+        await mkdir(join(env.TARGET_BUILD_DIR, 'Roadlyn.app'), { recursive: true });
+        await writeFile(built, source);
+        // A second build runs the phase over the Info.plist the first one left.
+        for (const run of [1, 2]) {
+          const ran = spawnSync(
+            '/bin/sh',
+            ['-c', script.replaceAll(plistBuddy, plistBuddyStandIn)],
+            {
+              env,
+              encoding: 'utf8',
+            },
+          );
+          assert.equal(ran.status, 0, `run ${run}: ${ran.stderr}`);
+        }
+        /** @type {InfoPlist} */
+        const expected = plist.parse(source);
+        if (allowed) {
+          expected.NSAppTransportSecurity = {
+            ...expected.NSAppTransportSecurity,
+            NSAllowsLocalNetworking: true,
+          };
+        }
+        const plain = (/** @type {unknown} */ value) => JSON.parse(JSON.stringify(value));
+        assert.deepEqual(plain(plist.parse(await readText(built))), plain(expected));
+        assert.ok(
+          existsSync(join(env.DERIVED_FILE_DIR, 'debug-local-networking.stamp')),
+          'no stamp',
+        );
+        const calls = existsSync(env.PLISTBUDDY_LOG) ? await readText(env.PLISTBUDDY_LOG) : '';
+        assert.equal(calls === '', !allowed, `PlistBuddy calls:\n${calls}`);
+      } finally {
+        await rm(build, { recursive: true, force: true });
+      }
+    });
+  }
 
   test('iOS: SKAdNetworkItems carry the ad SDK identifiers, once each', async () => {
     const items = (await read()).SKAdNetworkItems ?? [];
@@ -725,9 +832,21 @@ describe(`prebuild (${template}) in a scratch copy`, () => {
     'npx',
     ...['expo', 'run:android', '--no-install', '--no-bundler'],
   ]);
-  test('generates the native projects', () => prebuild(dir));
-  // A second prebuild over the generated projects must not add anything twice.
-  test('a second prebuild over the same projects succeeds', () => prebuild(dir));
+  /** @type {Map<string, string>} */
+  let firstPrebuild = new Map();
+  test('generates the native projects', async () => {
+    prebuild(dir);
+    firstPrebuild = await digests(dir);
+  });
+  test('a second prebuild over the same projects changes nothing, so adds nothing twice', async () => {
+    prebuild(dir);
+    const second = await digests(dir);
+    const changed = [...new Set([...firstPrebuild.keys(), ...second.keys()])].filter(
+      (file) => firstPrebuild.get(file) !== second.get(file),
+    );
+    assert.ok(firstPrebuild.size > 20, 'the first prebuild wrote hardly anything');
+    assert.deepEqual(changed, []);
+  });
   checkAndroid(inScratch);
   checkIos(inScratch);
 });

@@ -437,12 +437,9 @@ function runStatements(
   for (const statement of named(statements)) {
     switch (statement.type) {
       case 'guard_statement': {
-        const parts = named(statement);
-        const otherwise = parts.findIndex((part) => part.type === 'else');
-        const conditions = parts.slice(0, otherwise);
-        const block = parts.slice(otherwise + 1).find((part) => part.type === 'statements');
-        if (otherwise < 0 || block === undefined) throw new Error(`a guard: ${statement.text}`);
-        if (!conditions.every((condition) => asBoolean(value(condition), condition))) {
+        const block = named(statement).find((part) => part.type === 'statements');
+        if (block === undefined) throw new Error(`a guard: ${statement.text}`);
+        if (!guardHolds(statement, scope, definitions, callables)) {
           return runStatements(block, scope, definitions, callables);
         }
         break;
@@ -466,6 +463,37 @@ function runStatements(
     }
   }
   return last;
+}
+
+/**
+ * Runs a Swift guard's conditions in order: `let name = value` binds `name` in `scope` and fails
+ * on nil, any other condition must be true. Answers whether the code after the guard runs.
+ */
+export function guardHolds(
+  guard: Node,
+  scope: Record<string, Value>,
+  definitions: ReadonlyMap<string, Node> = new Map(),
+  callables: Callables = new Map(),
+): boolean {
+  const parts = named(guard);
+  const otherwise = parts.findIndex((part) => part.type === 'else');
+  if (guard.type !== 'guard_statement' || otherwise < 0) throw new Error(`a guard: ${guard.text}`);
+  for (let at = 0; at < otherwise; at += 1) {
+    const part = parts[at]!;
+    if (part.type === 'value_binding_pattern') {
+      const [name, bound] = [parts[at + 1], parts[at + 2]];
+      if (name?.type !== 'simple_identifier' || bound === undefined || at + 2 >= otherwise) {
+        throw new Error(`a binding: ${guard.text}`);
+      }
+      const value = evaluate(bound, scope, definitions, callables);
+      if (value === null) return false;
+      scope[name.text] = value;
+      at += 2;
+    } else if (!asBoolean(evaluate(part, scope, definitions, callables), part)) {
+      return false;
+    }
+  }
+  return true;
 }
 
 function asBoolean(value: Value, node: Node): boolean {

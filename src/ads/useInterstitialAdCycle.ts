@@ -11,6 +11,15 @@ function interstitialPlacementId(): string {
 }
 
 /**
+ * "Yas": the app is about to leave. Its show request still goes out, and the platform answers it
+ * false: an ad started now would wait in the app left behind (Android keeps it alive in Recents),
+ * or keep it open.
+ */
+export function noInterstitialOnTheWayOut(): void {
+  adsClient.exitRequested();
+}
+
+/**
  * The calling screen's own interstitial cycle. Its first mount loads and at once shows, before
  * the screen is first drawn; the returned object is the same on every render.
  */

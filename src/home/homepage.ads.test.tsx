@@ -31,7 +31,7 @@ it('waiting for the tracking answer (iOS, first launch), sends its show at once 
   expect(fakeAudienceNetwork.requests[1]).toMatchObject({ placementId: FbAds.interstitalAdID });
 });
 
-it('Yas sends its show before the app exits', () => {
+it('Yas says it is leaving and sends its show before the app exits', () => {
   renderWithStack({ Homepage });
   const sentBeforeExit: string[][] = [];
   backKey.exitApp.mockImplementation(() => {
@@ -39,7 +39,7 @@ it('Yas sends its show before the app exits', () => {
   });
   backKey.press();
   fireEvent.press(screen.getByText('Yas'));
-  expect(sentBeforeExit).toEqual([['load', 'show', 'show']]);
+  expect(sentBeforeExit).toEqual([['load', 'show', 'exitRequested', 'show']]);
 });
 
 it('No sends one show; a dismissal sends none', () => {
@@ -56,7 +56,11 @@ it('No sends one show; a dismissal sends none', () => {
 // What reaches the ads module and the system, and whether the exit confirmation is still on the
 // screen at that moment.
 it.each([
-  ['Yas', () => fireEvent.press(screen.getByText('Yas')), ['show over the dialog', 'exit']],
+  [
+    'Yas',
+    () => fireEvent.press(screen.getByText('Yas')),
+    ['exitRequested over the dialog', 'show over the dialog', 'exit'],
+  ],
   ['No', () => fireEvent.press(screen.getByText('No')), ['show']],
   [
     'a barrier tap',

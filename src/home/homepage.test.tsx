@@ -128,14 +128,14 @@ describe('exit confirmation', () => {
     expect(backKey.exitApp).not.toHaveBeenCalled();
   });
 
-  it('Yas shows an ad, then exits', () => {
+  it('Yas tells the ads it is leaving, asks for an ad, then exits', () => {
     openConfirmation();
     let sentBeforeExit: readonly string[] = [];
     backKey.exitApp.mockImplementation(() => {
       sentBeforeExit = adRequests();
     });
     fireEvent.press(screen.getByRole('button', { name: 'Yas' }));
-    expect(sentBeforeExit).toEqual(['show']);
+    expect(sentBeforeExit).toEqual(['exitRequested', 'show']);
     expect(backKey.exitApp).toHaveBeenCalledTimes(1);
   });
 

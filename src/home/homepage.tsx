@@ -14,7 +14,11 @@ import {
 import { menuEntries, type MenuEntry } from './menuEntries';
 import { SorvaniCard } from './SorvaniCard';
 import { FbAd } from '../ads/facebook_ads';
-import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
+import {
+  noInterstitialOnTheWayOut,
+  useInterstitialAdCycle,
+  type InterstitialAdCycle,
+} from '../ads/useInterstitialAdCycle';
 import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
 import { mainLandmark } from '../ui/links';
@@ -45,9 +49,11 @@ export function Homepage() {
   };
 
   // "Yas" asks for its interstitial under the dialog, then leaves once the dialog is gone; "No"
-  // asks for it only once the dialog is gone; a dismissal asks for nothing.
+  // asks for it only once the dialog is gone; a dismissal asks for nothing. The ads side refuses
+  // the show of "Yas": no ad may appear as the app leaves.
   const answerExitConfirmation = (answer: 'yas' | 'no') => {
     if (answer === 'yas') {
+      noInterstitialOnTheWayOut();
       ads._showInterstitialAd();
       exitConfirmation.close(exitApplication);
     } else {

@@ -16,6 +16,7 @@ import {
 export type FakeRequest =
   | { readonly kind: 'load'; readonly placementId: string }
   | { readonly kind: 'show'; readonly delayMs: number }
+  | { readonly kind: 'exitRequested' }
   | { readonly kind: 'start'; readonly trackingAllowed: boolean };
 
 /**
@@ -54,9 +55,13 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 }
 
-function request(sent: FakeRequest): Promise<boolean> {
+function record(sent: FakeRequest): void {
   requests.push(sent);
   for (const watcher of requestWatchers) watcher(sent);
+}
+
+function request(sent: FakeRequest): Promise<boolean> {
+  record(sent);
   return new Promise((resolve, reject) => pending.push({ kind: sent.kind, resolve, reject }));
 }
 
@@ -80,6 +85,11 @@ async function answer(kind: FakeRequest['kind'], given: FakeAnswer, position = 0
 const module = {
   loadInterstitial: (placementId) => request({ kind: 'load', placementId }),
   showInterstitial: (delayMs) => request({ kind: 'show', delayMs }),
+  // Answered at once: it carries nothing back.
+  exitRequested: () => {
+    record({ kind: 'exitRequested' });
+    return Promise.resolve();
+  },
   startWithTrackingAnswer: async (trackingAllowed) => {
     await request({ kind: 'start', trackingAllowed });
   },

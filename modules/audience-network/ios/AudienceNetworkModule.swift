@@ -6,6 +6,9 @@ private let interstitialEvent = "onInterstitialEvent"
 public class AudienceNetworkModule: Module {
   private var interstitialAd: FBInterstitialAd?
   private var interstitialEvents: InterstitialEvents?
+  // The controller the SDK presented for the last interstitial shown, held weakly: UIKit holds it
+  // while it is presented. It outlives a newer load, whose show must not go over it.
+  private weak var presentedInterstitial: UIViewController?
 
   public func definition() -> ModuleDefinition {
     Name("AudienceNetwork")
@@ -97,10 +100,13 @@ public class AudienceNetworkModule: Module {
     }
   }
 
-  // Only a loaded, still valid ad is shown; anything else answers false.
+  // Only a loaded, still valid ad is shown, and none over another; anything else answers false.
   private func showIfReady() -> Bool {
-    guard let ad = interstitialAd, ad.isAdValid,
-      let controller = appContext?.utilities?.currentViewController()
+    guard let ad = interstitialAd,
+      let controller = appContext?.utilities?.currentViewController(),
+      interstitialShowAllowed(
+        adValid: ad.isAdValid,
+        anotherOnScreen: presentedInterstitial?.viewIfLoaded?.window != nil)
     else {
       return false
     }
@@ -112,6 +118,7 @@ public class AudienceNetworkModule: Module {
     let onScreen = interstitialOnScreen(
       shown: shown, before: before, after: controller.presentedViewController)
     if onScreen {
+      presentedInterstitial = controller.presentedViewController
       interstitialEvents?.emit("displayed")
     }
     return onScreen
@@ -165,6 +172,13 @@ private final class InterstitialEvents: NSObject, FBInterstitialAdDelegate {
   func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
     emit("dismissed", ["invalidated": !interstitialAd.isAdValid])
   }
+}
+
+/// A show goes ahead only for a valid ad, and not while an interstitial shown before (a replaced
+/// one too) is still on screen: the current view controller is then that interstitial's, and the
+/// SDK would present the new one over it.
+func interstitialShowAllowed(adValid: Bool, anotherOnScreen: Bool) -> Bool {
+  adValid && !anotherOnScreen
 }
 
 /// Whether the interstitial is on screen after a show: the SDK took it and the controller now

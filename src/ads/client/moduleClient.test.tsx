@@ -112,6 +112,18 @@ describe('interstitial side of the JS face', () => {
     await failure;
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s, says the app is leaving before the show that follows, where the module takes it',
+    (platform) => {
+      const client = createModuleAdsClient(fake.moduleOn(platform), fake.TemplateView);
+      client.exitRequested();
+      void client.showInterstitial();
+      expect(fake.requestKinds()).toEqual(
+        platform === 'android' ? ['exitRequested', 'show'] : ['show'],
+      );
+    },
+  );
+
   it('passes a missing argument map on as undefined', async () => {
     const client = newClient();
     const listener = jest.fn();

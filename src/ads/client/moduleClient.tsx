@@ -53,6 +53,11 @@ export function createModuleAdsClient(
     return module.showInterstitial(0).catch(falseOnErrorReport);
   }
 
+  function exitRequested() {
+    // Its answer carries nothing; the show request sent next waits behind it on the main thread.
+    void module.exitRequested?.();
+  }
+
   function NativeAdView({ config }: NativeAdViewProps) {
     const { listener } = config;
     return (
@@ -77,6 +82,7 @@ export function createModuleAdsClient(
   return {
     loadInterstitial,
     showInterstitial,
+    exitRequested,
     NativeAdView,
     afterTrackingAnswer: createTrackingGate(answerTracking),
   };

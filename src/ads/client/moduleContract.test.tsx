@@ -12,6 +12,7 @@ import {
   descendants,
   callFunction,
   evaluate,
+  guardHolds,
   literal,
   loadGrammars,
   mapEntries,
@@ -457,6 +458,79 @@ describe('the iOS decisions, evaluated from the Swift', () => {
       expect(decide(displayed[0]!.namedChildren[0]!)).toBe(onScreen);
       const returned = descendants(show, 'control_transfer_statement').at(-1)!.namedChildren[0]!;
       expect(decide(returned)).toBe(onScreen);
+    },
+  );
+
+  it.each([
+    // an ad, valid, a controller to present from, an interstitial still on screen: shown
+    [true, true, true, false, true],
+    [true, true, true, true, false],
+    [true, false, true, false, false],
+    [false, false, true, false, false],
+    [true, true, false, false, false],
+  ] as const)(
+    'a show with an ad %s, valid %s, a controller %s, another interstitial on screen %s: goes ahead %s',
+    (hasAd, valid, hasController, anotherOnScreen, goesAhead) => {
+      const show = fn(ios.module, 'showIfReady');
+      const [guard] = descendants(show, 'guard_statement');
+      const facts: Record<string, Value> = {
+        interstitialAd: hasAd ? 'the ad' : null,
+        'ad.isAdValid': valid,
+        'presentedInterstitial?.viewIfLoaded?.window': anotherOnScreen ? 'the key window' : null,
+      };
+      const callables = new Map<string, Node | Builtin>([
+        ['currentViewController', () => (hasController ? 'the current controller' : null)],
+        ['interstitialShowAllowed', fn(ios.module, 'interstitialShowAllowed')],
+      ]);
+      expect(guardHolds(guard!, facts, new Map(), callables)).toBe(goesAhead);
+
+      // The interstitial that goes on screen is the one the next show looks for.
+      const displayed = descendants(show, 'if_statement').find((node) =>
+        calls(node, 'emit').some((found) => literal(found.args[0]) === 'displayed'),
+      );
+      const kept = descendants(displayed!, 'assignment').map((node) =>
+        node.text.replace(/\s+/g, ''),
+      );
+      expect(kept).toEqual(['presentedInterstitial=controller.presentedViewController']);
+    },
+  );
+
+  it.each([
+    // the ad that called back, the module's current ad: sent
+    ['the ad', 'the ad', true],
+    ['a replaced ad', 'the ad', false],
+    // After a JavaScript reload's OnDestroy.
+    ['the ad', null, false],
+  ] as const)(
+    'an interstitial event of %s, with %s current: reaches JavaScript %s',
+    (caller, currentAd, sent) => {
+      const [emit] = descendants(parseFile(ios.module), 'function_declaration').filter(
+        (node) =>
+          node.namedChildren.find((part) => part?.type === 'simple_identifier')?.text === 'emit' &&
+          descendants(node, 'parameter').some((p) => p.text.startsWith('from ad')),
+      );
+      const [guard] = descendants(emit!, 'guard_statement');
+      const facts = { ad: caller, 'self.interstitialAd': currentAd };
+      expect(guardHolds(guard!, facts)).toBe(sent);
+      // The guard stands between the SDK's callback and JavaScript.
+      const [send] = calls(emit!, 'sendEvent');
+      expect(guard!.endIndex).toBeLessThan(send!.node.startIndex);
+    },
+  );
+
+  it.each([
+    // the placement given, the one loaded: a new load
+    ['p', null, true],
+    ['q', 'p', true],
+    ['p', 'p', false],
+    [null, null, false],
+    [null, 'p', false],
+  ] as const)(
+    'the native ad view with placement %s, %s loaded: loads a new ad %s',
+    (placementId, loadedPlacementId, loads) => {
+      const load = declaration(parseFile(ios.view), 'function_declaration', 'loadIfNeeded');
+      const [guard] = descendants(load, 'guard_statement');
+      expect(guardHolds(guard!, { placementId, loadedPlacementId })).toBe(loads);
     },
   );
 

@@ -17,6 +17,12 @@ export type AudienceNetworkModule = {
   loadInterstitial(placementId: string): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
   /**
+   * Android only: the app is about to hand the back press to the system, which moves the task to
+   * the back and keeps it alive; until one of its Activities is in front again, every show answers
+   * false and shows nothing.
+   */
+  exitRequested?(): Promise<void>;
+  /**
    * iOS only: hands over the tracking prompt's answer and starts the SDK with it, unless it is
    * running already (launched with an answer on record).
    */
@@ -37,6 +43,7 @@ export type NativePlatform = 'android' | 'ios';
 const moduleFunctions: Record<ModuleFunction, readonly NativePlatform[]> = {
   loadInterstitial: ['android', 'ios'],
   showInterstitial: ['android', 'ios'],
+  exitRequested: ['android'],
   startWithTrackingAnswer: ['ios'],
   trackingAnswerOnRecord: ['ios'],
 };

@@ -52,6 +52,11 @@ export type AdsClient = {
   ) => Promise<boolean>;
   /** Sends a delay of 0; false when the platform side answers with an error report. */
   readonly showInterstitial: () => Promise<boolean>;
+  /**
+   * The app is on its way out (the exit confirmation's "Yas"): a show request made after this, until
+   * the app is in front again, shows nothing. Only Android keeps an app alive behind its exit.
+   */
+  readonly exitRequested: () => void;
   /** Renders one ad in its own area and reports its events to `config.listener`. */
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
   /**

@@ -19,6 +19,7 @@ function NativeAdView({ config }: NativeAdViewProps) {
 export const webAdsClient: AdsClient = {
   loadInterstitial: () => Promise.resolve(false),
   showInterstitial: () => Promise.resolve(false),
+  exitRequested: () => {},
   NativeAdView,
   afterTrackingAnswer: (send) => send(),
 };

@@ -6,32 +6,34 @@ import org.junit.Test
 class AdDecisionsTest {
   private data class Show(
     val currentActivity: Boolean = true,
+    val leaving: Boolean = false,
+    val hostResumed: Boolean = true,
     val hostFinishing: Boolean = false,
-    val hostDestroyed: Boolean = false,
     val adLoaded: Boolean = true,
     val adInvalidated: Boolean = false,
     val adOnScreen: Boolean = false,
   )
 
   @Test
-  fun `a show goes ahead only over an Activity that stays, with a loaded valid ad and none on screen`() {
+  fun `a show goes ahead only over an Activity in front that stays, with a loaded valid ad and none on screen`() {
     val table =
       listOf(
         Show() to ShowDecision.SHOW,
         Show(currentActivity = false) to ShowDecision.NO_ACTIVITY,
-        // After "Yas": the Activity finishes right behind the show request.
+        Show(currentActivity = false, hostResumed = false, adLoaded = false) to ShowDecision.NO_ACTIVITY,
+        // After "Yas": the task moves to the back, and the Activity stays alive and in front until then.
+        Show(leaving = true) to ShowDecision.REFUSE,
+        // Paused (something over it) or stopped (in the background, or a destroyed one).
+        Show(hostResumed = false) to ShowDecision.REFUSE,
         Show(hostFinishing = true) to ShowDecision.REFUSE,
-        Show(hostDestroyed = true) to ShowDecision.REFUSE,
-        Show(hostFinishing = true, hostDestroyed = true) to ShowDecision.REFUSE,
         Show(adLoaded = false) to ShowDecision.REFUSE,
         Show(adInvalidated = true) to ShowDecision.REFUSE,
         Show(adOnScreen = true) to ShowDecision.REFUSE,
-        Show(currentActivity = false, adLoaded = false) to ShowDecision.NO_ACTIVITY,
       )
     for ((row, expected) in table) {
       val actual =
         with(row) {
-          showDecision(currentActivity, hostFinishing, hostDestroyed, adLoaded, adInvalidated, adOnScreen)
+          showDecision(currentActivity, leaving, hostResumed, hostFinishing, adLoaded, adInvalidated, adOnScreen)
         }
       assertEquals(expected, actual, "$row")
     }

@@ -44,4 +44,16 @@ class NativeAdEventsTest {
     assertEquals(listOf<String>(), rendered)
     assertEquals(listOf("{event=error, argument={placementId=new, errorCode=1001, errorMessage=No fill}}"), sent)
   }
+
+  @Test
+  fun `a destroyed ad's late callbacks are dropped`() {
+    val ad = loading("gone")
+    // The view destroys its ad (a new placement, or the view's end); the SDK may still call back.
+    shown = null
+    ad.destroy()
+    ad.sdkLoaded()
+    ad.sdkError(1001, "No fill")
+    assertEquals(listOf<String>(), rendered)
+    assertEquals(listOf<String>(), sent)
+  }
 }

@@ -1,5 +1,6 @@
-// Fakes for the JVM tests only: just what the module's plain logic calls, with the SDK's and
-// Android's behaviour as the module assumes it, and handles for the tests to drive.
+// Fakes for the JVM tests only: just what the module's plain logic calls, behaving as the real
+// Android, React Native and SDK classes do (each says where it simplifies, and how), with handles
+// for the tests to drive.
 package android.content
 
 open class Context {

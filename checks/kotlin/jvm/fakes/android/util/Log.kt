@@ -1,11 +1,12 @@
 package android.util
 
 object Log {
-  val lines = mutableListOf<String>()
+  /** Each line with the name of the thread that wrote it. */
+  val lines = mutableListOf<Pair<String, String>>()
 
   @JvmStatic
   fun i(tag: String, msg: String): Int {
-    lines += "$tag: $msg"
+    synchronized(lines) { lines += "$tag: $msg" to Thread.currentThread().name }
     return 0
   }
 }

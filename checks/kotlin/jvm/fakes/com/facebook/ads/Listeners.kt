@@ -24,6 +24,19 @@ interface InterstitialAdListener : AdListener {
   fun onInterstitialDismissed(source: Ad?)
 }
 
+interface RewardedAdListener {
+  fun onRewardedAdCompleted()
+
+  fun onRewardedAdServerSucceeded()
+
+  fun onRewardedAdServerFailed()
+}
+
+/** The SDK calls onInterstitialActivityDestroyed only on a listener of this kind. */
+interface InterstitialAdExtendedListener : InterstitialAdListener, RewardedAdListener {
+  fun onInterstitialActivityDestroyed()
+}
+
 interface NativeAdListener : AdListener {
   fun onMediaDownloaded(source: Ad?)
 }

@@ -2,6 +2,10 @@ package com.facebook.ads
 
 import android.content.Context
 
+/**
+ * The SDK's native ad as far as the listener sees it: it may be invalid when it arrives, and
+ * destroy() silences nothing for sure (the `sdk…` calls still reach the listener after it).
+ */
 class NativeAd(val context: Context, val placementId: String) : Ad {
   private var listener: NativeAdListener? = null
   override var isAdInvalidated = false
@@ -12,8 +16,11 @@ class NativeAd(val context: Context, val placementId: String) : Ad {
     listener = config.listener
   }
 
+  var destroys = 0
+    private set
+
   override fun destroy() {
-    listener = null
+    destroys++
   }
 
   fun sdkLoaded() = listener?.onAdLoaded(this)

@@ -4,28 +4,39 @@ package expo.modules.audiencenetwork
 // them in tests (checks/kotlin/jvm) without a device.
 
 internal enum class ShowDecision {
-  /** No current Activity: answered like a load without one. */
+  /**
+   * React Native has no current Activity: before the first one and after the last one's destroy. A
+   * stopped app still has one.
+   */
   NO_ACTIVITY,
   REFUSE,
   SHOW,
 }
 
 /**
- * An early show() crashes some SDK versions, so only a loaded, still valid ad is shown, only over an
- * Activity that stays (after "Yas" the Activity finishes right behind the show request), and never
- * over another interstitial.
+ * An early show() crashes some SDK versions, so only a loaded, still valid ad is shown, never over
+ * another interstitial, and only over an Activity that is in front and stays:
+ * - not while the app is leaving: after "Yas" Android moves the task to the back and keeps it alive,
+ *   so the ad would wait in Recents, or, its start pausing the Activity before the exit arrives,
+ *   keep the app open;
+ * - not over a paused or stopped Activity: the ad's Activity would start from the background, which
+ *   Android restricts from 10 on, and where it is let through it comes up over whatever the user
+ *   went to;
+ * - not over a finishing one (a destroyed one is not resumed either).
  */
 internal fun showDecision(
   currentActivity: Boolean,
+  leaving: Boolean,
+  hostResumed: Boolean,
   hostFinishing: Boolean,
-  hostDestroyed: Boolean,
   adLoaded: Boolean,
   adInvalidated: Boolean,
   adOnScreen: Boolean,
 ): ShowDecision =
   when {
     !currentActivity -> ShowDecision.NO_ACTIVITY
-    hostFinishing || hostDestroyed -> ShowDecision.REFUSE
+    leaving -> ShowDecision.REFUSE
+    !hostResumed || hostFinishing -> ShowDecision.REFUSE
     !adLoaded || adInvalidated -> ShowDecision.REFUSE
     adOnScreen -> ShowDecision.REFUSE
     else -> ShowDecision.SHOW
@@ -69,7 +80,8 @@ internal fun nativeAdRenders(current: Boolean, invalidated: Boolean): Boolean = 
 
 /**
  * The SDK wants initialize() once, before any other call. A request counts as done as soon as it is
- * made: its listener answers later, and the SDK says isInitialized only after that.
+ * made: its listener answers later, and the SDK says isInitialized only after that. The SDK's own
+ * content provider may have initialised it before the app asks.
  */
 internal fun initialisationNeeded(requested: Boolean, sdkInitialised: Boolean): Boolean =
   !requested && !sdkInitialised

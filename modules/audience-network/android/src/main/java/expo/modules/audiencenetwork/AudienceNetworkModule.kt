@@ -50,6 +50,9 @@ class AudienceNetworkModule : Module() {
       }
     }.runOnQueue(Queues.MAIN)
 
+    // "Yas", sent before its show request: the app is about to leave, and no interstitial may start.
+    AsyncFunction("exitRequested") { interstitial.exitRequested() }.runOnQueue(Queues.MAIN)
+
     // The ad holds the Activity it was made with.
     OnActivityDestroys { interstitial.activityDestroyed() }
 

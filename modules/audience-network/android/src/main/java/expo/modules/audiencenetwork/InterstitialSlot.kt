@@ -2,10 +2,12 @@ package expo.modules.audiencenetwork
 
 import android.app.Activity
 import android.os.Handler
+import androidx.lifecycle.Lifecycle
+import androidx.lifecycle.LifecycleOwner
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.InterstitialAd
-import com.facebook.ads.InterstitialAdListener
+import com.facebook.ads.InterstitialAdExtendedListener
 
 /**
  * One interstitial at a time, its listener and its release; the module only wires it to expo. Runs
@@ -16,8 +18,8 @@ internal class InterstitialSlot(
   private val send: (event: String, arguments: Map<String, Any?>) -> Unit,
 ) {
   private class Placed(val ad: InterstitialAd, val host: Activity) {
-    // From a show that went ahead until the ad's dismissal or error, or until one of the app's
-    // Activities is in front again (the SDK's Activity then went without either).
+    // From a show that went ahead until the ad's dismissal or error, the SDK's Activity going away,
+    // or one of the app's Activities being in front again.
     var onScreen = false
     var releaseWhenShowEnds = false
   }
@@ -27,10 +29,16 @@ internal class InterstitialSlot(
   // An ad that a newer load replaced while it was on screen: it stays until it closes.
   private var closing: Placed? = null
 
+  // From "Yas" until one of the app's Activities is in front again (the user came back, or the exit
+  // did nothing): the app is on its way out.
+  private var leaving = false
+
   /**
    * Makes a new ad with `activity` and starts its load; false, keeping the previous ad, when there
    * is no Activity. The SDK shows the ad over the Activity it was made with: made with the
    * application's context, it would start the ad in a task of its own, out of reach of the release.
+   * A stopped Activity will do: the load starts nothing, and the show decides on the Activity's
+   * state when it comes.
    */
   fun load(activity: Activity?, placementId: String): Boolean {
     if (activity == null) return false
@@ -64,8 +72,9 @@ internal class InterstitialSlot(
     val decision =
       showDecision(
         currentActivity = currentActivity != null,
+        leaving = leaving,
+        hostResumed = placed?.host?.let(::isResumed) ?: false,
         hostFinishing = placed?.host?.isFinishing ?: false,
-        hostDestroyed = placed?.host?.isDestroyed ?: false,
         adLoaded = placed?.ad?.isAdLoaded ?: false,
         adInvalidated = placed?.ad?.isAdInvalidated ?: false,
         adOnScreen = placed?.onScreen == true || closing?.onScreen == true,
@@ -74,6 +83,14 @@ internal class InterstitialSlot(
     if (!placed.ad.show()) return ShowDecision.REFUSE
     placed.onScreen = true
     return ShowDecision.SHOW
+  }
+
+  /**
+   * "Yas": JavaScript hands the back press to Android next, which moves the task to the back and
+   * keeps the app alive. No interstitial is shown until the app is in front again.
+   */
+  fun exitRequested() {
+    leaving = true
   }
 
   /**
@@ -93,8 +110,12 @@ internal class InterstitialSlot(
     }
   }
 
-  /** One of the app's Activities is in front: no interstitial is on screen any more. */
+  /**
+   * One of the app's Activities is in front: no interstitial is on screen any more, and the app is
+   * not leaving.
+   */
   fun activityResumed() {
+    leaving = false
     current?.onScreen = false
     closing?.onScreen = false
   }
@@ -122,10 +143,14 @@ internal class InterstitialSlot(
     placed.ad.destroy()
   }
 
+  // React Native's Activity is a ComponentActivity, so its lifecycle says whether it is in front.
+  private fun isResumed(activity: Activity): Boolean =
+    (activity as? LifecycleOwner)?.lifecycle?.currentState?.isAtLeast(Lifecycle.State.RESUMED) == true
+
   private inner class Events(
     private val placed: Placed,
     private val placementId: String,
-  ) : InterstitialAdListener {
+  ) : InterstitialAdExtendedListener {
     private val ad: InterstitialAd = placed.ad
 
     override fun onInterstitialDisplayed(source: Ad?) = emit("displayed")
@@ -146,10 +171,21 @@ internal class InterstitialSlot(
 
     override fun onLoggingImpression(source: Ad?) = emit("loggingImpression")
 
+    // The SDK's Activity is gone: after a close, or destroyed under the ad (Home pressed while it is
+    // up, with the system destroying what it stops), when no dismissal may come.
+    override fun onInterstitialActivityDestroyed() = showEnded()
+
+    override fun onRewardedAdCompleted() = Unit
+
+    override fun onRewardedAdServerSucceeded() = Unit
+
+    override fun onRewardedAdServerFailed() = Unit
+
     // Posted, so that an event the SDK raises inside loadAd() still follows the load's answer.
     private fun emit(event: String, extra: Map<String, Any?> = emptyMap()) {
       handler.post {
-        // A callback of an ad that a newer load has replaced is dropped.
+        // A callback of an ad that a newer load has replaced, or that was destroyed (the SDK may
+        // still call one), is dropped: neither is the current ad any more.
         if (placed !== current) return@post
         send(event, mapOf("placementId" to placementId) + extra)
       }
