@@ -11,6 +11,7 @@ import {
   duplicatePackages,
   firstLoadProblems,
   misplacedNavigator,
+  layerModules,
   misplacedPageModules,
   pageModules,
   phoneBundleProblems,
@@ -234,6 +235,7 @@ describe('bundleProblems holds a whole export to every rule', () => {
   const home = ['index.ts', 'src/home/homepage.tsx', 'node_modules/react/index.js'];
   const pages = [
     ...pageModules,
+    ...layerModules,
     'node_modules/react-native-webview/index.js',
     'node_modules/@react-navigation/native-stack/lib/module/index.js',
   ];
@@ -243,6 +245,7 @@ describe('bundleProblems holds a whole export to every rule', () => {
   const none = {
     firstLoad: 0,
     pageModules: 0,
+    layerModules: 0,
     navigator: 0,
     duplicates: 0,
     redirected: 0,
@@ -255,6 +258,22 @@ describe('bundleProblems holds a whole export to every rule', () => {
       'a first load a byte over 1.2 x, summed over the first-load chunks',
       [chunk(true, 100, home), chunk(true, 21, []), chunk(false, 5000, pages)],
       { ...none, firstLoad: 1 },
+    ],
+    [
+      'the menu pulled into the first load',
+      [chunk(true, 100, [...home, 'src/ui/Menu.tsx']), chunk(false, 5000, pages)],
+      { ...none, layerModules: 1 },
+    ],
+    [
+      "react-native-web's ScrollView on home's first load",
+      [
+        chunk(true, 100, [
+          ...home,
+          'node_modules/react-native-web/dist/exports/ScrollView/index.js',
+        ]),
+        chunk(false, 5000, pages),
+      ],
+      { ...none, excluded: 1 },
     ],
     [
       'the settings validation in the page chunk',

@@ -48,6 +48,10 @@ test('the page screens stay out of the first-load chunk', () => {
   assert.deepEqual(problems.pageModules, []);
 });
 
+test("home's menu and dialogs stay out of the first-load chunk", () => {
+  assert.deepEqual(problems.layerModules, []);
+});
+
 test("the navigator's packages stay out of the first-load chunk", () => {
   assert.deepEqual(problems.navigator, []);
 });
@@ -60,7 +64,7 @@ test("react-native-web's virtualized lists stay out of the web bundle", () => {
   assert.deepEqual(problems.redirected, []);
 });
 
-test('the settings validation is in no chunk, and the first load draws no react-native-web Image', () => {
+test('the settings validation is in no chunk, and the first load holds no react-native-web Image or ScrollView', () => {
   assert.deepEqual(problems.excluded, []);
 });
 

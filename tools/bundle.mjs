@@ -27,6 +27,18 @@ export const pageModules = [
 ];
 
 /**
+ * Home's menu and dialogs: a chunk of their own, fetched once home is up and idle (or at the
+ * first tap on the menu), never in the first load.
+ */
+export const layerModules = [
+  'src/home/layerViews/views.ts',
+  'src/ui/Menu.tsx',
+  'src/ui/Dialog.tsx',
+  'src/home/Dailog.tsx',
+  'src/home/ExitConfirmationDialog.tsx',
+];
+
+/**
  * The navigator's packages: home is drawn without them, so none may be in the first load, and
  * the stack's own must be found in a later chunk.
  */
@@ -72,6 +84,10 @@ export const excludedModules = {
     {
       pattern: /react-native-web\/dist\/(exports\/Image|modules\/ImageLoader)\//,
       why: "home's icons are plain <img> elements in a browser",
+    },
+    {
+      pattern: /react-native-web\/dist\/exports\/ScrollView\//,
+      why: "home's body scrolls in a plain box in a browser (src/ui/ScrollArea)",
     },
   ],
   phone: [
@@ -177,6 +193,10 @@ export function bundleProblems(chunks, floorGzip) {
       first: first.flatMap((c) => c.sources),
       later: later.flatMap((c) => c.sources),
     }),
+    layerModules: misplacedPageModules(
+      { first: first.flatMap((c) => c.sources), later: later.flatMap((c) => c.sources) },
+      layerModules,
+    ),
     navigator: misplacedNavigator({
       first: first.flatMap((c) => c.sources),
       later: later.flatMap((c) => c.sources),
