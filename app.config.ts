@@ -4,7 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: the config loader cannot require the app's own TypeScript.
 import { cleartextHostOf } from './plugins/withPortalNetworkAccess';
-import { badSettingLines, placeholderVariables, settingsFromVariables } from './src/settingsRules';
+import { badSettingLines, placeholderVariables } from './settingsRules';
+import { settingsFromVariables } from './src/settingDefaults';
 
 // The Audience Network SDK's identifiers for install attribution on iOS.
 const audienceNetworkSKAdNetworkIds = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
@@ -33,6 +34,31 @@ export function isReleaseBuild(argv: readonly string[]): boolean {
       return /release/i.test(option('--variant') ?? '');
     case 'run:ios':
       return /release/i.test(option('--configuration') ?? '');
+    default:
+      return false;
+  }
+}
+
+/**
+ * Whether this Expo CLI command makes or builds the iOS project or its bundle: run:ios, a
+ * prebuild or an export for iOS (all platforms when none is named), export:embed for iOS.
+ */
+export function isIosBuild(argv: readonly string[]): boolean {
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  const platforms = args.flatMap((arg, at) => {
+    if (arg === '--platform' || arg === '-p') return [args[at + 1] ?? ''];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  const forIos = platforms.length === 0 || platforms.some((p) => p === 'ios' || p === 'all');
+  switch (command) {
+    case 'run:ios':
+      return true;
+    case 'prebuild':
+    case 'export':
+      return forIos;
+    case 'export:embed':
+      return platforms.includes('ios');
     default:
       return false;
   }
@@ -102,7 +128,10 @@ export function buildVariables(
 const placeholderNoticeSaid = Symbol.for('roadlyn.placeholderNoticeSaid');
 
 function checkSettings(variables: Readonly<Record<string, string | undefined>>): void {
-  const bad = badSettingLines(variables, { releaseBuild: isReleaseBuild(process.argv) });
+  const bad = badSettingLines(variables, {
+    releaseBuild: isReleaseBuild(process.argv),
+    iosBuild: isIosBuild(process.argv),
+  });
   if (bad.length > 0) {
     // Before anything is bundled or generated, and without a stack trace: the lines say it all.
     process.stderr.write(bad.join('\n') + '\n');

@@ -15,7 +15,16 @@ module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
+  // The phones' bundle has stand-ins for these (metro.config.js): every test draws on them too,
+  // so that one drawing on the real ones fails.
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^color$': '<rootDir>/metro/phoneStubs/color.js',
+    '^\\./(getStateFromPath|getPathFromState|getActionFromState)\\.js$':
+      '<rootDir>/metro/phoneStubs/linking.js',
+  },
   testMatch: [
+    '<rootDir>/*.test.ts',
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/modules/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/*.test.ts?(x)',

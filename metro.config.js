@@ -3,7 +3,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { settingsFromVariables } = require('./src/settingsRules');
+const { settingsFromVariables } = require('./src/settingDefaults');
 
 // Production exports drop unused exports (tree shaking). Expo reads these switches after it has
 // loaded this file, so setting them here covers every export command; development bundles are
@@ -41,6 +41,42 @@ for (const list of animatedLists) {
   }
 }
 
+// The phones' bundle leaves out what React Navigation brings and the app never runs there: the
+// `color` package, for a native header's badges, buttons and search bar (the pages have no
+// navigator header), and the path parsing and building of linking (the container has no linking
+// options on a phone). Each goes to a stand-in that throws if called; the Jest tests render on
+// the same stand-ins (jest.config.js), and the bundle guard holds them out of the Android bundle.
+const navigationRoot = path.dirname(require.resolve('@react-navigation/native-stack/package.json'));
+const coreIndex = path.join('@react-navigation', 'core', 'lib', 'module', 'index.js');
+/** @type {ReadonlyArray<{ request: string, from: (origin: string) => boolean, stub: string }>} */
+const phoneStubs = [
+  {
+    request: 'color',
+    from: (origin) => origin.includes(`${path.sep}@react-navigation${path.sep}`),
+    stub: path.join(__dirname, 'metro', 'phoneStubs', 'color.js'),
+  },
+  ...['getStateFromPath', 'getPathFromState', 'getActionFromState'].map((name) => ({
+    request: `./${name}.js`,
+    from: (/** @type {string} */ origin) => origin.endsWith(coreIndex),
+    stub: path.join(__dirname, 'metro', 'phoneStubs', 'linking.js'),
+  })),
+];
+// As with the Animated lists: an upgrade that moves these imports stops the build.
+const coreIndexFile = path.join(
+  path.dirname(require.resolve('@react-navigation/core/package.json', { paths: [navigationRoot] })),
+  'lib',
+  'module',
+  'index.js',
+);
+const coreIndexSource = fs.existsSync(coreIndexFile) ? fs.readFileSync(coreIndexFile, 'utf8') : '';
+for (const { request } of phoneStubs.slice(1)) {
+  if (!coreIndexSource.includes(`from "${request}"`)) {
+    throw new Error(
+      `metro.config.js: ${coreIndexFile} no longer imports ${request}; update the phones' linking stand-ins`,
+    );
+  }
+}
+
 const resolveRequest = defaults.resolver.resolveRequest;
 
 /** @type {typeof defaults} */
@@ -58,6 +94,12 @@ const config = {
         context.originModulePath.endsWith(animatedModule)
       ) {
         return { type: 'sourceFile', filePath: unbundledList };
+      }
+      if (platform === 'android' || platform === 'ios') {
+        const stub = phoneStubs.find(
+          (s) => s.request === moduleName && s.from(context.originModulePath),
+        );
+        if (stub !== undefined) return { type: 'sourceFile', filePath: stub.stub };
       }
       return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
     },

@@ -2,7 +2,8 @@
 // and memory over many page visits. Every function takes its browser and origin.
 import { gzipSync } from 'node:zlib';
 
-import { decodeShot, dominant, inkIn, onScreen } from '../tools/paint.mjs';
+import { gridPaintProblems } from '../tools/gridPaint.mjs';
+import { decodeShot } from '../tools/paint.mjs';
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
@@ -90,11 +91,12 @@ async function withPage(browser, fn) {
 }
 
 /**
- * Navigation start to the grid (the floor: its text) in the DOM, with the CPU slowed. `painted`,
- * when given, then checks what the screen shows; it throws when the grid is not there to see.
+ * Navigation start to the grid (the floor: its text) in the DOM, with the CPU slowed, and to the
+ * first contentful paint. `painted`, when given, then checks what the screen shows; it throws
+ * when the grid is not there to see.
  * @param {Browser} browser @param {string} origin @param {string} condition
  * @param {(page: Page) => Promise<void>} [painted]
- * @returns {Promise<number>}
+ * @returns {Promise<{ ready: number, firstPaint: number }>}
  */
 export async function timeToReady(browser, origin, condition, painted) {
   return withPage(browser, async (page, cdp) => {
@@ -110,7 +112,20 @@ export async function timeToReady(browser, origin, condition, painted) {
       () => /** @type {number} */ (/** @type {ProbedWindow} */ (window).__benchReady),
     );
     await painted?.(page);
-    return ready;
+    const firstPaint = await page.evaluate(
+      () =>
+        /** @type {Promise<number>} */ (
+          new Promise((done) => {
+            new PerformanceObserver((list, observer) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry === undefined) return;
+              observer.disconnect();
+              done(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          })
+        ),
+    );
+    return { ready, firstPaint };
   });
 }
 
@@ -120,32 +135,17 @@ export async function timeToReady(browser, origin, condition, painted) {
  */
 async function expectGridPainted(page, when) {
   const shot = decodeShot(await page.screenshot({ scale: 'css', animations: 'disabled' }));
-  const problems = [];
+  const box = (/** @type {string} */ testID) =>
+    page.locator(`[data-testid="${testID}"]`).boundingBox();
+  const cards = [];
   for (let n = 1; n <= 7; n += 1) {
-    const surface = await page.locator(`[data-testid="service-card-${n}-surface"]`).boundingBox();
-    const inner =
-      surface &&
-      onScreen(shot, {
-        x: surface.x + 4,
-        y: surface.y + 4,
-        width: surface.width - 8,
-        height: surface.height - 8,
-      });
-    if (!inner) {
-      problems.push(`card ${n} has no box on screen`);
-      continue;
-    }
-    const ground = dominant(shot, inner);
-    if (ground.some((channel) => channel < 250)) {
-      problems.push(`card ${n}'s surface is rgb(${ground.join(', ')})`);
-    }
-    for (const part of ['hindi', 'english']) {
-      const title = await page.locator(`[data-testid="service-card-${n}-${part}"]`).boundingBox();
-      const box = title && onScreen(shot, title);
-      if (!box || inkIn(shot, box).length < 3)
-        problems.push(`card ${n}'s ${part} title has no ink`);
-    }
+    cards.push({
+      surface: await box(`service-card-${n}-surface`),
+      hindi: await box(`service-card-${n}-hindi`),
+      english: await box(`service-card-${n}-english`),
+    });
   }
+  const problems = gridPaintProblems(shot, cards);
   if (problems.length > 0) {
     throw new Error(
       `The grid was counted as shown but is not painted ${when}: ${problems.join('; ')}`,
@@ -170,9 +170,11 @@ export async function appGridPainted(page) {
 
 /**
  * Taps `target` every few milliseconds from navigation start, with the CPU slowed, until
- * `opened` holds; answers when, in the page's clock, the tap that worked was made.
+ * `opened` holds; answers when, in the page's clock, the tap that worked was made and when its
+ * page was seen open. A tap held and replayed later would open its page long after it was made:
+ * the two apart show that.
  * @param {Browser} browser @param {string} origin @param {string} target @param {string} opened
- * @returns {Promise<number>}
+ * @returns {Promise<{ tap: number, opened: number }>}
  */
 export async function firstWorkingTap(browser, origin, target, opened) {
   return withPage(browser, async (page, cdp) => {
@@ -206,7 +208,7 @@ export async function firstWorkingTap(browser, origin, target, opened) {
       // next tick at the latest, as clicks run on the same thread that draws it.
       const last = (probed.__benchClicks ?? []).filter((at) => at <= opened).at(-1);
       if (last === undefined) throw new Error('The page opened with no click');
-      return last;
+      return { tap: last, opened };
     });
   });
 }

@@ -159,7 +159,14 @@ async function main() {
     args: chromiumFlags,
   });
   /** @type {Summary['samples']} */
-  const samples = bySide(() => ({ webBytes: [], timeToGrid: [], firstTap: [], portal: [] }));
+  const samples = bySide(() => ({
+    webBytes: [],
+    timeToGrid: [],
+    firstPaint: [],
+    firstTap: [],
+    firstTapOpened: [],
+    portal: [],
+  }));
   /** @type {Summary['memory']} */
   const memory = [];
   /** @type {Summary['firstLoadResources']} */
@@ -186,13 +193,16 @@ async function main() {
         samples[side].webBytes.push(bytes.gzip);
         bytesDetail[side] ??= bytes.resources;
         // A grid counted while covered, blank or not yet drawn fails the run.
-        samples[side].timeToGrid.push(
+        const grid =
           side === 'app'
             ? await timeToReady(browser, origin(side), appReady, appGridPainted)
-            : await timeToReady(browser, origin(side), floorReady),
-        );
+            : await timeToReady(browser, origin(side), floorReady);
+        samples[side].timeToGrid.push(grid.ready);
+        samples[side].firstPaint.push(grid.firstPaint);
         const { target, opened } = firstTapProbes[side];
-        samples[side].firstTap.push(await firstWorkingTap(browser, origin(side), target, opened));
+        const tap = await firstWorkingTap(browser, origin(side), target, opened);
+        samples[side].firstTap.push(tap.tap);
+        samples[side].firstTapOpened.push(tap.opened);
         samples[side].portal.push(await portal[side]());
       }
       for (let tap = 1; tap < tapsPerRun; tap += 1) {
@@ -215,7 +225,9 @@ async function main() {
   const pick = (/** @type {Side} */ side) => ({
     webBytes: median(samples[side].webBytes),
     timeToGrid: median(samples[side].timeToGrid),
+    firstPaint: median(samples[side].firstPaint),
     firstTap: median(samples[side].firstTap),
+    firstTapOpened: median(samples[side].firstTapOpened),
     portal: median(samples[side].portal),
     androidBundle: bundles[side].androidBundle,
   });

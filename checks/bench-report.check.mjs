@@ -10,9 +10,19 @@ import { markdownReport } from '../tools/benchReport.mjs';
 const side = (value) => ({
   webBytes: value,
   timeToGrid: value,
+  firstPaint: value,
   firstTap: value,
+  firstTapOpened: value,
   portal: value,
   androidBundle: value,
+});
+const noSamples = () => ({
+  webBytes: [],
+  timeToGrid: [],
+  firstPaint: [],
+  firstTap: [],
+  firstTapOpened: [],
+  portal: [],
 });
 /** @param {number} gzip */
 const facts = (gzip) => ({
@@ -51,11 +61,7 @@ function summary({ app, stack, objects }) {
       stack: side(stack),
       bare: side(1000),
     },
-    samples: {
-      app: { webBytes: [], timeToGrid: [], firstTap: [], portal: [] },
-      stack: { webBytes: [], timeToGrid: [], firstTap: [], portal: [] },
-      bare: { webBytes: [], timeToGrid: [], firstTap: [], portal: [] },
-    },
+    samples: { app: noSamples(), stack: noSamples(), bare: noSamples() },
     memory: [],
     firstLoadResources: {},
     bundles: { app: facts(0), stack: facts(0), bare: facts(0) },
@@ -77,33 +83,39 @@ function verdicts(markdown) {
 }
 
 test('each measure is met up to its target, inclusive', () => {
-  // Targets: web bytes 1.4 x bare; time to grid 1.3 x bare and 1.00 x stack; Android bundle
-  // 1.6 x bare; page opening 1.10 x stack; objects 1.1 x after the first visit.
+  // Targets: web bytes 1.2 x bare; time to grid 1.3 x bare and 1.00 x stack; the first working
+  // tap 1.3 x bare; Android bundle 1.2 x bare; page opening 1.10 x stack; objects 1.1 x after
+  // the first visit. The first paint and when the tapped page opened have none.
   const cases = [
     {
       name: 'level with both floors',
       medians: { app: 1000, stack: 1000, objects: 1100 },
-      met: ['yes', 'yes, yes', 'yes', 'yes', 'yes'],
+      met: ['yes', '—', 'yes, yes', 'yes', '—', 'yes', 'yes', 'yes'],
     },
     {
       name: 'at 1.1 x both floors',
       medians: { app: 1100, stack: 1000, objects: 1000 },
-      met: ['yes', 'yes, no', 'yes', 'yes', 'yes'],
+      met: ['yes', '—', 'yes, no', 'yes', '—', 'yes', 'yes', 'yes'],
     },
     {
       name: 'a hair over 1.1 x the stack floor',
       medians: { app: 1101, stack: 1000, objects: 1000 },
-      met: ['yes', 'yes, no', 'yes', 'no', 'yes'],
+      met: ['yes', '—', 'yes, no', 'yes', '—', 'yes', 'no', 'yes'],
     },
     {
-      name: 'at 1.4 x bare, the stack floor as heavy as the app',
-      medians: { app: 1400, stack: 1400, objects: 1000 },
-      met: ['yes', 'no, yes', 'yes', 'yes', 'yes'],
+      name: 'at 1.2 x bare, the stack floor as heavy as the app',
+      medians: { app: 1200, stack: 1200, objects: 1000 },
+      met: ['yes', '—', 'yes, yes', 'yes', '—', 'yes', 'yes', 'yes'],
+    },
+    {
+      name: 'at 1.3 x bare, the stack floor as heavy as the app',
+      medians: { app: 1300, stack: 1300, objects: 1000 },
+      met: ['no', '—', 'yes, yes', 'yes', '—', 'no', 'yes', 'yes'],
     },
     {
       name: 'just over every target',
-      medians: { app: 1601, stack: 1000, objects: 1101 },
-      met: ['no', 'no, no', 'no', 'no', 'no'],
+      medians: { app: 1301, stack: 1000, objects: 1101 },
+      met: ['no', '—', 'no, no', 'no', '—', 'no', 'no', 'no'],
     },
   ];
   for (const { name, medians, met } of cases) {
@@ -111,7 +123,10 @@ test('each measure is met up to its target, inclusive', () => {
     assert.deepEqual(
       [
         found['Web first-load bytes'],
+        found['Web first contentful paint'],
         found['Web time to grid'],
+        found['First working tap on card 2'],
+        found['First working tap: its page opened'],
         found['Android bundle'],
         found['Tap to page shown'],
         found['JS objects after 50 page visits'],

@@ -11,8 +11,10 @@ import {
   duplicatePackages,
   firstLoadProblems,
   misplacedNavigator,
+  layerModules,
   misplacedPageModules,
   pageModules,
+  phoneBundleProblems,
   redirectedModulesPresent,
 } from '../tools/bundle.mjs';
 import { packageAt, readWebExport } from '../tools/modules.mjs';
@@ -37,11 +39,11 @@ describe('packageAt', () => {
   }
 });
 
-test('the first-load limit is 1.4 x the floor, inclusive', () => {
+test('the first-load limit is 1.2 x the floor, inclusive', () => {
   const cases = [
-    [140, 100, 0],
-    [141, 100, 1],
     [120, 100, 0],
+    [121, 100, 1],
+    [100, 100, 0],
   ];
   for (const [app, floor, problems] of cases) {
     assert.equal(firstLoadProblems(app, floor).length, problems, `${app} over ${floor}`);
@@ -205,6 +207,26 @@ test('readWebExport tells the chunks index.html loads from the ones loaded later
   }
 });
 
+test("the phones' bundle holds no settings validation, no color and no linking code", () => {
+  const core = 'node_modules/@react-navigation/core/lib/module';
+  /** @type {[string, boolean][]} */
+  const cases = [
+    ['settingsRules.js', true],
+    ['src/settingDefaults.js', false],
+    ['node_modules/color/index.js', true],
+    ['node_modules/color-convert/index.js', false],
+    ['node_modules/@react-navigation/elements/node_modules/color/index.js', true],
+    [`${core}/getStateFromPath.js`, true],
+    [`${core}/getPathFromState.js`, true],
+    [`${core}/getActionFromState.js`, true],
+    [`${core}/BaseNavigationContainer.js`, false],
+    ['metro/phoneStubs/color.js', false],
+  ];
+  for (const [source, caught] of cases) {
+    assert.equal(phoneBundleProblems([source]).length, caught ? 1 : 0, source);
+  }
+});
+
 describe('bundleProblems holds a whole export to every rule', () => {
   const floor = 100;
   const vendor = 'node_modules/react-native-web/dist/vendor/react-native';
@@ -213,20 +235,70 @@ describe('bundleProblems holds a whole export to every rule', () => {
   const home = ['index.ts', 'src/home/homepage.tsx', 'node_modules/react/index.js'];
   const pages = [
     ...pageModules,
+    ...layerModules,
     'node_modules/react-native-webview/index.js',
     'node_modules/@react-navigation/native-stack/lib/module/index.js',
   ];
   // Two first-load chunks (index.html may load more than one) and a large page chunk, whose
   // size does not count.
-  const good = () => [chunk(true, 120, home), chunk(true, 20, []), chunk(false, 5000, pages)];
-  const none = { firstLoad: 0, pageModules: 0, navigator: 0, duplicates: 0, redirected: 0 };
+  const good = () => [chunk(true, 100, home), chunk(true, 20, []), chunk(false, 5000, pages)];
+  const none = {
+    firstLoad: 0,
+    pageModules: 0,
+    layerModules: 0,
+    navigator: 0,
+    duplicates: 0,
+    redirected: 0,
+    excluded: 0,
+  };
   /** @type {[string, ReturnType<typeof chunk>[], typeof none][]} */
   const cases = [
-    ['a bundle that keeps every rule, its first load at exactly 1.4 x', good(), none],
+    ['a bundle that keeps every rule, its first load at exactly 1.2 x', good(), none],
     [
-      'a first load a byte over 1.4 x, summed over the first-load chunks',
-      [chunk(true, 120, home), chunk(true, 21, []), chunk(false, 5000, pages)],
+      'a first load a byte over 1.2 x, summed over the first-load chunks',
+      [chunk(true, 100, home), chunk(true, 21, []), chunk(false, 5000, pages)],
       { ...none, firstLoad: 1 },
+    ],
+    [
+      'the menu pulled into the first load',
+      [chunk(true, 100, [...home, 'src/ui/Menu.tsx']), chunk(false, 5000, pages)],
+      { ...none, layerModules: 1 },
+    ],
+    [
+      "react-native-web's ScrollView on home's first load",
+      [
+        chunk(true, 100, [
+          ...home,
+          'node_modules/react-native-web/dist/exports/ScrollView/index.js',
+        ]),
+        chunk(false, 5000, pages),
+      ],
+      { ...none, excluded: 1 },
+    ],
+    [
+      'the settings validation in the page chunk',
+      [chunk(true, 100, home), chunk(false, 5000, [...pages, 'settingsRules.js'])],
+      { ...none, excluded: 1 },
+    ],
+    [
+      "react-native-web's Image on home's first load",
+      [
+        chunk(true, 100, [
+          ...home,
+          'node_modules/react-native-web/dist/exports/Image/index.js',
+          'node_modules/react-native-web/dist/modules/ImageLoader/index.js',
+        ]),
+        chunk(false, 5000, pages),
+      ],
+      { ...none, excluded: 2 },
+    ],
+    [
+      "react-native-web's Image in the page chunk, where the app bar's glyphs may use it",
+      [
+        chunk(true, 100, home),
+        chunk(false, 5000, [...pages, 'node_modules/react-native-web/dist/exports/Image/index.js']),
+      ],
+      none,
     ],
     [
       'React Navigation in a first-load chunk',

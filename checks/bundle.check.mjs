@@ -5,12 +5,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, test } from 'node:test';
 
-import { bundleProblems, firstLoadLimit, floorFirstLoadGzip } from '../tools/bundle.mjs';
+import {
+  androidBundleSources,
+  bundleProblems,
+  firstLoadLimit,
+  floorFirstLoadGzip,
+  phoneBundleProblems,
+} from '../tools/bundle.mjs';
 import { exportDir } from '../tools/config.cjs';
 import { readWebExport } from '../tools/modules.mjs';
 
 /** @type {ReturnType<typeof bundleProblems>} */
 let problems;
+/** @type {string[]} */
+let phoneProblems;
 
 before(
   () => {
@@ -20,6 +28,7 @@ before(
     const chunks = readWebExport(exportDir);
     const floor = floorFirstLoadGzip();
     problems = bundleProblems(chunks, floor.gzip);
+    phoneProblems = phoneBundleProblems(androidBundleSources());
     const first = chunks.filter((c) => c.first).reduce((sum, c) => sum + c.gzip, 0);
     console.log(
       `first-load chunk ${(first / 1024).toFixed(1)} KB gzip, ${(first / floor.gzip).toFixed(2)} x the floor's ${(floor.gzip / 1024).toFixed(1)} KB` +
@@ -39,6 +48,10 @@ test('the page screens stay out of the first-load chunk', () => {
   assert.deepEqual(problems.pageModules, []);
 });
 
+test("home's menu and dialogs stay out of the first-load chunk", () => {
+  assert.deepEqual(problems.layerModules, []);
+});
+
 test("the navigator's packages stay out of the first-load chunk", () => {
   assert.deepEqual(problems.navigator, []);
 });
@@ -49,4 +62,12 @@ test('no package is bundled twice', () => {
 
 test("react-native-web's virtualized lists stay out of the web bundle", () => {
   assert.deepEqual(problems.redirected, []);
+});
+
+test('the settings validation is in no chunk, and the first load holds no react-native-web Image or ScrollView', () => {
+  assert.deepEqual(problems.excluded, []);
+});
+
+test('the Android bundle holds no settings validation, no color and no linking code', () => {
+  assert.deepEqual(phoneProblems, []);
 });

@@ -773,9 +773,13 @@ function checkAdModule() {
  * @param {{ readonly dir: string }} scratch @param {string} name
  * @param {readonly [string, ...string[]]} command
  */
-function checkBadSettingStops(scratch, name, [program, ...args]) {
-  const badAddress = 'portal.prebuild-check.example/eServices';
-  test(`a bad portal address stops ${name} before it generates anything`, () => {
+function checkBadSettingStops(
+  scratch,
+  name,
+  [program, ...args],
+  badAddress = 'portal.prebuild-check.example/eServices',
+) {
+  test(`a bad portal address (${badAddress}) stops ${name} before it generates anything`, () => {
     const run = spawnSync(program, args, {
       cwd: scratch.dir,
       encoding: 'utf8',
@@ -828,6 +832,13 @@ describe(`prebuild (${template}) in a scratch copy`, () => {
     'npm',
     ...['run', '--silent', 'prebuild', '--', '--no-install'],
   ]);
+  // iOS 16 ignores an IP address as an App Transport Security exception.
+  checkBadSettingStops(
+    inScratch,
+    'an iOS prebuild',
+    ['npm', ...['run', '--silent', 'prebuild', '--', '--no-install', '--platform', 'ios']],
+    'http://192.168.1.20/eServices/',
+  );
   checkBadSettingStops(inScratch, 'expo run:android', [
     'npx',
     ...['expo', 'run:android', '--no-install', '--no-bundler'],

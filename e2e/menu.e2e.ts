@@ -130,3 +130,48 @@ test('a layer closed by OK takes its history entry with it; the page over the me
   await expect(menu(page)).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+// The menu and dialogs are a chunk of their own, fetched once home is up and idle.
+const layerViewsChunk = /\/_expo\/static\/js\/web\/views-[0-9a-f]+\.js$/;
+
+test.describe("the menu's chunk", () => {
+  test('a tap on the dots before it is in opens the menu once it arrives', async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(layerViewsChunk, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect(menu(page)).toHaveCount(0);
+    // Home is not covered while nothing is drawn over it.
+    await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+    release();
+    await expect(menu(page)).toBeVisible();
+    await expect(menu(page).getByRole('menuitem')).toHaveText(menuLabels);
+  });
+
+  test('refused, it opens nothing and leaves home as it was; the next tap opens the menu', async ({
+    page,
+  }) => {
+    let refuse = true;
+    const answers: string[] = [];
+    await page.route(layerViewsChunk, async (route) => {
+      answers.push(refuse ? 'refused' : 'served');
+      if (refuse) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await openHome(page);
+    // The idle fetch, refused too, is over before the tap.
+    await page.waitForLoadState('networkidle');
+    const before = answers.length;
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect.poll(() => answers.length).toBeGreaterThan(before);
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
+    refuse = false;
+    await openMenu(page);
+    expect(answers.at(-1)).toBe('served');
+  });
+});

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compileFunction } from 'node:vm';
-import { constants as zlib } from 'node:zlib';
+import { constants as zlib, deflateSync } from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
 import pngjs from 'pngjs';
@@ -99,6 +99,121 @@ function unpremultiplied(pixels) {
   return out;
 }
 
+/** @type {Uint32Array} */
+const crcTable = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+/** @param {Buffer} bytes */
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** @param {string} type @param {Buffer} data */
+function pngChunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * The same pixels as an 8-bit indexed PNG (a palette with its alphas), which pngjs cannot
+ * write; undefined when the image has over 256 colours. A one-colour icon has one entry per
+ * level of coverage, in order, so that its indices run as its alpha does. Each PNG row filter is
+ * tried for the whole image, the smallest kept.
+ * @param {{ width: number, height: number, rgba: Uint8Array }} image
+ */
+function encodeIndexedPng({ width, height, rgba }) {
+  /** @type {Map<number, number>} */
+  const colours = new Map();
+  const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  for (let at = 0; at < rgba.length; at += 4) colours.set(view.getUint32(at), 0);
+  if (colours.size > 256) return undefined;
+  // By alpha, then colour: the transparent entries first.
+  const entries = [...colours.keys()].sort((a, b) => (a & 0xff) - (b & 0xff) || a - b);
+  entries.forEach((colour, index) => colours.set(colour, index));
+  const palette = Buffer.alloc(entries.length * 3);
+  const alphas = Buffer.alloc(entries.length);
+  entries.forEach((colour, index) => {
+    palette.writeUIntBE(colour >>> 8, index * 3, 3);
+    alphas[index] = colour & 0xff;
+  });
+  const indices = Buffer.alloc(width * height);
+  for (let i = 0; i < indices.length; i += 1) indices[i] = colours.get(view.getUint32(i * 4)) ?? 0;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  /** @type {Buffer | undefined} */
+  let best;
+  for (let filter = 0; filter <= 4; filter += 1) {
+    const data = deflateSync(filtered(indices, width, height, filter), {
+      level: 9,
+      strategy: zlib.Z_DEFAULT_STRATEGY,
+    });
+    if (best === undefined || data.length < best.length) best = data;
+  }
+  // tRNS may leave out the trailing opaque entries.
+  let kept = alphas.length;
+  while (kept > 0 && alphas[kept - 1] === 255) kept -= 1;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', palette),
+    ...(kept > 0 ? [pngChunk('tRNS', alphas.subarray(0, kept))] : []),
+    pngChunk('IDAT', /** @type {Buffer} */ (best)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * One byte per pixel, each row behind its filter type byte (PNG's None, Sub, Up, Average,
+ * Paeth).
+ * @param {Buffer} pixels @param {number} width @param {number} height @param {number} filter
+ */
+function filtered(pixels, width, height, filter) {
+  const out = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    out[y * (width + 1)] = filter;
+    for (let x = 0; x < width; x += 1) {
+      const at = y * width + x;
+      const here = pixels[at] ?? 0;
+      const left = x > 0 ? (pixels[at - 1] ?? 0) : 0;
+      const up = y > 0 ? (pixels[at - width] ?? 0) : 0;
+      const upLeft = x > 0 && y > 0 ? (pixels[at - width - 1] ?? 0) : 0;
+      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter] ?? 0;
+      out[y * (width + 1) + 1 + x] = (here - predicted) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** @param {number} a @param {number} b @param {number} c */
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/**
+ * The smaller of the RGBA and the indexed encodings of the same pixels.
+ * @param {{ width: number, height: number, rgba: Uint8Array }} image
+ */
+function smallestPng(image) {
+  const rgba = encodePng(image);
+  const indexed = encodeIndexedPng(image);
+  return indexed !== undefined && indexed.length < rgba.length ? indexed : rgba;
+}
+
 /** @type {[string, Buffer][]} */
 const barGlyphs = [];
 for (const [out, glyph, { size, color }] of icons) {
@@ -111,7 +226,7 @@ for (const [out, glyph, { size, color }] of icons) {
     background: 'rgba(0,0,0,0)',
     font: { loadSystemFonts: false },
   }).render();
-  const png = encodePng({
+  const png = smallestPng({
     width: image.width,
     height: image.height,
     rgba: solid(image.pixels, color),

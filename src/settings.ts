@@ -1,9 +1,9 @@
-import { settingsFromVariables, type SettingValues, type SettingVariable } from './settingsRules';
+import { settingsFromVariables, type SettingValues, type SettingVariable } from './settingDefaults';
 
-// The five built-in settings. Their names, variables, placeholders and forms live in
-// settingsRules.js, which the Expo config also checks every build against. babel-preset-expo
-// inlines an EXPO_PUBLIC_* variable only where it is read as a literal member (the lint rule
-// expo/no-dynamic-env-var keeps it so), hence the reads written out.
+// The five built-in settings. Their variables and placeholders live in settingDefaults.js; the
+// forms every build is checked against stay out of the bundle, in settingsRules.js.
+// babel-preset-expo inlines an EXPO_PUBLIC_* variable only where it is read as a literal member
+// (the lint rule expo/no-dynamic-env-var keeps it so), hence the reads written out.
 export type Settings = SettingValues;
 
 const variables: Readonly<Record<SettingVariable, string | undefined>> = {

@@ -25,12 +25,16 @@ export const sides = /** @type {const} */ (['app', 'stack', 'bare']);
  *   largestFiles?: Array<{ source: string, bytes: number }>
  * }} BundleFacts
  * @typedef {{
- *   webBytes: number, timeToGrid: number, firstTap: number, portal: number, androidBundle: number
+ *   webBytes: number, timeToGrid: number, firstPaint: number, firstTap: number,
+ *   firstTapOpened: number, portal: number, androidBundle: number
  * }} SideMedians
  * @typedef {{
  *   heapFirst: number, heapLast: number, heapTenth: number, objectsFirst: number, objectsLast: number
  * }} MemoryMedians
- * @typedef {{ webBytes: number[], timeToGrid: number[], firstTap: number[], portal: number[] }} Samples
+ * @typedef {{
+ *   webBytes: number[], timeToGrid: number[], firstPaint: number[], firstTap: number[],
+ *   firstTapOpened: number[], portal: number[]
+ * }} Samples
  * @typedef {{
  *   first: number, tenth: number, last: number, firstObjects: number, lastObjects: number,
  *   ratio: number, heapRatio: number, ratioAfterTenth: number
@@ -49,13 +53,16 @@ export const sides = /** @type {const} */ (['app', 'stack', 'bare']);
 
 /**
  * Upper bounds on ratios: over the bare floor, and over the stack floor. The first working tap
- * has none yet: it is the figure a change to loading must not make worse.
+ * is bounded where the tap was made; when its page opened, and the first paint, are shown
+ * beside it.
  */
 const targets = {
   webBytes: { bare: firstLoadLimit },
   timeToGrid: { bare: 1.3, stack: 1.0 },
-  firstTap: {},
-  androidBundle: { bare: 1.6 },
+  firstPaint: {},
+  firstTap: { bare: 1.3 },
+  firstTapOpened: {},
+  androidBundle: { bare: 1.2 },
   portal: { stack: 1.1 },
   memory: 1.1,
 };
@@ -69,7 +76,7 @@ function comparisonRows(summary) {
   const { medians: m, cpuSlowdown } = summary;
   /**
    * @param {string} name
-   * @param {'webBytes' | 'timeToGrid' | 'firstTap' | 'androidBundle' | 'portal'} key
+   * @param {'webBytes' | 'timeToGrid' | 'firstPaint' | 'firstTap' | 'firstTapOpened' | 'androidBundle' | 'portal'} key
    * @param {(n: number) => string} unit
    */
   const row = (name, key, unit) => {
@@ -102,12 +109,14 @@ function comparisonRows(summary) {
   };
   return [
     row('Web first-load bytes (gzip)', 'webBytes', kb),
+    row(`Web first contentful paint (CPU ${cpuSlowdown}x slower)`, 'firstPaint', ms),
     row(`Web time to grid (CPU ${cpuSlowdown}x slower)`, 'timeToGrid', ms),
     row(
-      `First working tap on card 2 (CPU ${cpuSlowdown}x slower; floors: their text)`,
+      `First working tap on card 2 (CPU ${cpuSlowdown}x slower; floors: their text): made`,
       'firstTap',
       ms,
     ),
+    row(`First working tap: its page opened (CPU ${cpuSlowdown}x slower)`, 'firstTapOpened', ms),
     row('Android bundle (Hermes bytecode)', 'androidBundle', mb),
     row('Tap to page shown (floors: a pushed bare frame; a bare frame)', 'portal', ms),
   ];

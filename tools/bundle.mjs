@@ -6,12 +6,12 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { projectRoot } from './config.cjs';
-import { expoExport, floorCopy, floorSources } from './export.mjs';
+import { fixtureSettings, projectRoot } from './config.cjs';
+import { expoExport, filesUnder, floorCopy, floorSources } from './export.mjs';
 import { packageAt, readWebExport } from './modules.mjs';
 
 /** The first-load chunk may weigh, gzipped, this many times the bare floor's. */
-export const firstLoadLimit = 1.4;
+export const firstLoadLimit = 1.2;
 
 /**
  * Modules that only the page screens use, so they belong in the chunk fetched after the home
@@ -24,6 +24,18 @@ export const pageModules = [
   'src/pages/open_website.tsx',
   'src/pages/PageShell.tsx',
   'src/pages/embeddedWebView/index.tsx',
+];
+
+/**
+ * Home's menu and dialogs: a chunk of their own, fetched once home is up and idle (or at the
+ * first tap on the menu), never in the first load.
+ */
+export const layerModules = [
+  'src/home/layerViews/views.ts',
+  'src/ui/Menu.tsx',
+  'src/ui/Dialog.tsx',
+  'src/home/Dailog.tsx',
+  'src/home/ExitConfirmationDialog.tsx',
 ];
 
 /**
@@ -58,6 +70,52 @@ export const redirectedModules = [
   /react-native-web\/dist\/vendor\/react-native\/(FlatList|SectionList|VirtualizedList|VirtualizedSectionList|VirtualizeUtils)\//,
   /react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,
 ];
+
+/**
+ * Modules no bundle may hold, and those the web's first load may not: each with its reason.
+ * `phone` holds for the Android bundle, whose stand-ins are in metro.config.js.
+ * @type {Record<'anyChunk' | 'firstLoad' | 'phone', ReadonlyArray<{ pattern: RegExp, why: string }>>}
+ */
+export const excludedModules = {
+  anyChunk: [
+    { pattern: /^settingsRules\.js$/, why: 'the settings validation runs at build time only' },
+  ],
+  firstLoad: [
+    {
+      pattern: /react-native-web\/dist\/(exports\/Image|modules\/ImageLoader)\//,
+      why: "home's icons are plain <img> elements in a browser",
+    },
+    {
+      pattern: /react-native-web\/dist\/exports\/ScrollView\//,
+      why: "home's body scrolls in a plain box in a browser (src/ui/ScrollArea)",
+    },
+  ],
+  phone: [
+    { pattern: /^settingsRules\.js$/, why: 'the settings validation runs at build time only' },
+    {
+      pattern: /(^|\/)node_modules\/color\//,
+      why: 'the phones draw no navigator header, button or badge (metro.config.js)',
+    },
+    {
+      pattern:
+        /@react-navigation\/core\/lib\/module\/(getStateFromPath|getPathFromState|getActionFromState)\.js$/,
+      why: 'the phones have no linking (metro.config.js)',
+    },
+  ],
+};
+
+/**
+ * @param {readonly string[]} sources
+ * @param {ReadonlyArray<{ pattern: RegExp, why: string }>} excluded
+ * @param {string} where
+ */
+export function excludedPresent(sources, excluded, where) {
+  return sources.flatMap((source) =>
+    excluded
+      .filter(({ pattern }) => pattern.test(source))
+      .map(({ why }) => `${source} is in ${where}: ${why}`),
+  );
+}
 
 /**
  * Second copies that cannot be helped yet: each allowed only while the package that brings it
@@ -135,13 +193,30 @@ export function bundleProblems(chunks, floorGzip) {
       first: first.flatMap((c) => c.sources),
       later: later.flatMap((c) => c.sources),
     }),
+    layerModules: misplacedPageModules(
+      { first: first.flatMap((c) => c.sources), later: later.flatMap((c) => c.sources) },
+      layerModules,
+    ),
     navigator: misplacedNavigator({
       first: first.flatMap((c) => c.sources),
       later: later.flatMap((c) => c.sources),
     }),
     duplicates: duplicatePackages(all),
     redirected: redirectedModulesPresent(all),
+    excluded: [
+      ...excludedPresent(all, excludedModules.anyChunk, 'the web bundle'),
+      ...excludedPresent(
+        first.flatMap((c) => c.sources),
+        excludedModules.firstLoad,
+        'the first-load chunk',
+      ),
+    ],
   };
+}
+
+/** @param {readonly string[]} sources every module of the Android bundle */
+export function phoneBundleProblems(sources) {
+  return excludedPresent(sources, excludedModules.phone, 'the Android bundle');
 }
 
 const cacheDir = join(projectRoot, 'node_modules', '.cache', 'roadlyn-bench');
@@ -180,6 +255,32 @@ export function floorFirstLoadGzip() {
     mkdirSync(cacheDir, { recursive: true });
     writeFileSync(cached, JSON.stringify(result) + '\n');
     return { ...result, cached: false };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Every module of the app's Android bundle, from an export with its source map (about 15 s with
+ * Metro's cache, kept under node_modules/.cache).
+ */
+export function androidBundleSources() {
+  const work = mkdtempSync(join(tmpdir(), 'roadlyn-android-'));
+  try {
+    expoExport({
+      cwd: projectRoot,
+      platform: 'android',
+      outputDir: work,
+      cacheDir: join(cacheDir, 'metro-android'),
+      env: fixtureSettings(8765),
+      quiet: true,
+      sourceMaps: true,
+    });
+    const [map] = filesUnder(work, '.hbc.map');
+    if (map === undefined) throw new Error(`The Android export in ${work} has no source map`);
+    /** @type {{ sources: string[] }} */
+    const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+    return sources.map((source) => source.replace(/^\//, ''));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

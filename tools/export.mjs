@@ -64,9 +64,19 @@ export function floorSources() {
 /**
  * `expo export` of one platform, with Metro's transform cache in a folder the caller names (the
  * app's cache key covers its settings; the floors have none).
- * @param {{ cwd: string, platform: 'web' | 'android', outputDir: string, cacheDir: string, env?: Record<string, string>, quiet?: boolean }} options
+ * The web maps tell which module sits in which chunk; the Android bundle is measured as it
+ * ships, without them, unless `sourceMaps` asks (its bytecode then differs).
+ * @param {{ cwd: string, platform: 'web' | 'android', outputDir: string, cacheDir: string, env?: Record<string, string>, quiet?: boolean, sourceMaps?: boolean }} options
  */
-export function expoExport({ cwd, platform, outputDir, cacheDir, env = {}, quiet = false }) {
+export function expoExport({
+  cwd,
+  platform,
+  outputDir,
+  cacheDir,
+  env = {},
+  quiet = false,
+  sourceMaps = platform === 'web',
+}) {
   const started = Date.now();
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
@@ -78,9 +88,7 @@ export function expoExport({ cwd, platform, outputDir, cacheDir, env = {}, quiet
       platform,
       '--output-dir',
       outputDir,
-      // The web maps tell which module sits in which chunk; the Android bundle is measured as
-      // it ships.
-      ...(platform === 'web' ? ['--source-maps'] : []),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd,

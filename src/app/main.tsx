@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { SafeAreaRoot } from './safeAreaRoot';
 import { addressedPages } from '../home/addressedPages';
 import { Homepage } from '../home/homepage';
 import { startPage } from '../pages/overHome/addressBar';
@@ -21,9 +20,9 @@ const addresses = createPageAddresses(addressedPages);
 export function MyApp() {
   const [start] = useState(() => startPage(addresses));
   return (
-    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+    <SafeAreaRoot>
       <StatusBar style="light" />
       <PagesOverHome Homepage={Homepage} addresses={addresses} startPage={start} />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }

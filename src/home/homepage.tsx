@@ -1,8 +1,9 @@
-import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { serviceCatalogue } from './catalogue';
-import { DailogView, type Dailog } from './Dailog';
-import { ExitConfirmationDialog } from './ExitConfirmationDialog';
+import type { Dailog } from './Dailog';
+import * as layerViews from './layerViews';
 import {
   cardFontSizes,
   columnSpacing,
@@ -22,9 +23,9 @@ import {
 import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
 import { mainLandmark } from '../ui/links';
-import { Menu } from '../ui/Menu';
 import { ModalLayers, useLayerControl } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
+import { ScrollArea } from '../ui/ScrollArea';
 
 /** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
 type _HomepageState = InterstitialAdCycle;
@@ -36,6 +37,9 @@ export function Homepage() {
   const menu = useLayerControl<readonly MenuEntry[]>();
   const dialog = useLayerControl<Dailog>();
   const exitConfirmation = useLayerControl<true>();
+  // A layer opens only once its view is there (in a browser, a chunk fetched when idle).
+  const views = layerViews.loaded();
+  useEffect(() => layerViews.preload(), []);
 
   const runMenuEntry = (entry: MenuEntry) => {
     switch (entry.action.kind) {
@@ -68,50 +72,53 @@ export function Homepage() {
     <ModalLayers
       style={styles.screen}
       layers={[
-        menu.value !== null && {
-          view: (
-            <Menu
-              items={menu.value.map((entry) => ({
-                label: entry.label,
-                onPress: () => runMenuEntry(entry),
-                href: entry.action.kind === 'page' ? pathOfPage(entry.action.page) : undefined,
-              }))}
-              onDismiss={closeMenu}
-              testID="overflow-menu"
-            />
-          ),
-          dismiss: closeMenu,
-        },
-        dialog.value !== null && {
-          view: <DailogView {...dialog.value} onClose={closeDialog} />,
-          dismiss: closeDialog,
-        },
-        exitConfirmation.value !== null && {
-          view: (
-            <ExitConfirmationDialog
-              onYas={() => answerExitConfirmation('yas')}
-              onNo={() => answerExitConfirmation('no')}
-              onDismiss={dismissExitConfirmation}
-            />
-          ),
-          dismiss: dismissExitConfirmation,
-        },
+        menu.value !== null &&
+          views !== undefined && {
+            view: (
+              <views.Menu
+                items={menu.value.map((entry) => ({
+                  label: entry.label,
+                  onPress: () => runMenuEntry(entry),
+                  href: entry.action.kind === 'page' ? pathOfPage(entry.action.page) : undefined,
+                }))}
+                onDismiss={closeMenu}
+                testID="overflow-menu"
+              />
+            ),
+            dismiss: closeMenu,
+          },
+        dialog.value !== null &&
+          views !== undefined && {
+            view: <views.DailogView {...dialog.value} onClose={closeDialog} />,
+            dismiss: closeDialog,
+          },
+        exitConfirmation.value !== null &&
+          views !== undefined && {
+            view: (
+              <views.ExitConfirmationDialog
+                onYas={() => answerExitConfirmation('yas')}
+                onNo={() => answerExitConfirmation('no')}
+                onDismiss={dismissExitConfirmation}
+              />
+            ),
+            dismiss: dismissExitConfirmation,
+          },
       ]}
       onBackUncovered={() => {
-        exitConfirmation.open(true);
+        layerViews.whenLoaded(() => exitConfirmation.open(true));
         return true;
       }}
     >
       <AppBar
         variant="home"
         title="Roadlyn"
-        onMorePress={() => menu.open(menuEntries())}
+        onMorePress={() => layerViews.whenLoaded(() => menu.open(menuEntries()))}
         menuOpen={menu.value !== null}
       />
-      <ScrollView style={styles.body} {...mainLandmark} testID="home-body">
+      <ScrollArea style={styles.body} {...mainLandmark} testID="home-body">
         <ServiceGrid />
         <FbAd />
-      </ScrollView>
+      </ScrollArea>
     </ModalLayers>
   );
 }

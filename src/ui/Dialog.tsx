@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
 
 import { LayerSurface } from './ModalLayers';
 import { colors } from './palette';
+import { ScrollArea } from './ScrollArea';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';
 
@@ -79,7 +79,7 @@ export function AlertDialog({
           <Text style={[styles.title, titleStyle]} accessibilityRole="header">
             {title}
           </Text>
-          <ScrollView
+          <ScrollArea
             style={styles.body}
             focusable={scrolls}
             testID={testID === undefined ? undefined : `${testID}-message`}
@@ -94,7 +94,7 @@ export function AlertDialog({
             <View style={styles.bodyContent}>
               <Text style={[styles.message, messageStyle]}>{message}</Text>
             </View>
-          </ScrollView>
+          </ScrollArea>
           <View style={styles.actions}>
             {actions.map((action, index) => (
               <TextButton

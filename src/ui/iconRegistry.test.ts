@@ -57,6 +57,16 @@ it.each(Object.keys(barGlyphs))(
   },
 );
 
+// The first load fetches every card icon: one colour at many coverages packs far smaller as a
+// palette (npm run icons keeps the pixels and picks the smaller encoding).
+it.each([...Object.values(cardIcons).map(({ source }) => source), ...Object.values(barGlyphs)])(
+  '%s is stored as an indexed PNG',
+  (path) => {
+    const colourType = readFileSync(path)[25];
+    expect(colourType).toBe(3);
+  },
+);
+
 it("the app's own icon is a Material Design Icon", () => {
   expect(existsSync(mdiGlyph(appIcon.glyph))).toBe(true);
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { cardIconHeight, cardIconWidth, type CardIconProps } from '../cardIconSize';
+import { cardIconHeight, cardIconWidth, statedSize, type CardIconProps } from '../cardIconSize';
 import type { CardIconSeam } from './types';
 
 /**
@@ -14,7 +14,10 @@ export const CardIcon: CardIconSeam['CardIcon'] = function CardIcon({
   return (
     <Image
       source={source}
-      style={[styles.icon, { height: cardIconHeight(source) }]}
+      style={[
+        styles.icon,
+        { height: cardIconHeight(statedSize(source) ?? Image.resolveAssetSource(source)) },
+      ]}
       testID={testID}
     />
   );

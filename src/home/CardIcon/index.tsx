@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { uriOf } from '../../ui/imageUri';
-import { cardIconHeight, cardIconWidth, type CardIconProps } from '../cardIconSize';
+import { cardIconHeight, cardIconWidth, statedSize, type CardIconProps } from '../cardIconSize';
 import type { CardIconSeam } from './types';
 
 // In a browser the icon is one <img>: react-native-web's Image is three elements with their own
@@ -16,7 +16,7 @@ export const CardIcon: CardIconSeam['CardIcon'] = function CardIcon({
     display: 'block',
     flexShrink: 0,
     width: cardIconWidth,
-    height: cardIconHeight(source),
+    height: cardIconHeight(statedSize(source)),
   };
   return <img src={uriOf(source)} alt="" draggable={false} data-testid={testID} style={style} />;
 };

@@ -3,7 +3,6 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -20,7 +19,13 @@ import {
   waitingAddressHeld,
 } from './addressBar';
 import { prefetchPageScreens, usePageScreens, type PageScreens } from './loadPageScreens';
-import { createPageHost, homeCovered, PageHostContext, type PageHost } from './pageHost';
+import {
+  createPageHost,
+  homeCovered,
+  PageHostContext,
+  type PageHost,
+  type PageHostState,
+} from './pageHost';
 import { coveredProps } from '../../ui/modal';
 import { focusHolder, giveFocusBack } from '../../ui/modalFocus';
 import { ScreenFocusContext } from '../../ui/screenFocus';
@@ -63,7 +68,7 @@ export function PagesOverHome({
       pathOfPage: addresses.pathOfPage,
     }),
   );
-  const state = useSyncExternalStore(host.subscribe, host.getState);
+  const state = useHostState(host, wholeState);
   useEffect(() => {
     if (host.getState().waiting !== null) request();
     return prefetchPageScreens(request);
@@ -126,6 +131,24 @@ export function PagesOverHome({
   );
 }
 
+const wholeState = (state: PageHostState) => state;
+
+/**
+ * What `select` reads from the host's state, subscribed as the tree commits: useSyncExternalStore
+ * subscribes only in a passive effect, after the first frame, and a tap on a card before then
+ * would wait for that frame to be heard.
+ */
+function useHostState<T>(host: PageHost, select: (state: PageHostState) => T): T {
+  const [value, setValue] = useState(() => select(host.getState()));
+  useLayoutEffect(() => {
+    const update = () => setValue(() => select(host.getState()));
+    // Whatever changed between the render and now.
+    update();
+    return host.subscribe(update);
+  }, [host, select]);
+  return value;
+}
+
 /**
  * Home, out of sight and out of reach while a page covers it (in a browser it is not drawn, as
  * a stack's covered screen is not); the keyboard focus goes back to what opened the page.
@@ -137,7 +160,7 @@ function HomeUnderPages({
   readonly host: PageHost;
   readonly children: ReactNode;
 }) {
-  const covered = useSyncExternalStore(host.subscribe, () => homeCovered(host.getState()));
+  const covered = useHostState(host, homeCovered);
   useLayoutEffect(() => {
     if (!covered) giveFocusBack(host.takeFocusHolder());
   }, [covered, host]);

@@ -1,30 +1,24 @@
 // @ts-check
-// The five built-in settings: their variables, placeholders and forms, in one table. Plain CommonJS, because
-// the Expo config (app.config.ts) and the Metro config load it in Node, where the app's own
-// TypeScript cannot be required; the app reads it through src/settings.ts.
+// The forms the five settings must have, which every build checks before anything is bundled.
+// Build-time only: the app itself carries the variables and placeholders alone
+// (src/settingDefaults.js). Plain CommonJS, because the Expo config loads it in Node.
+const { isIP } = require('node:net');
+// Node's own, with its punycode, even where a test set-up has put React Native's in its place.
+const { URL } = require('node:url');
 
-/** @typedef {Readonly<Record<string, string | undefined>>} Variables */
+const { cleartextHostOf } = require('./plugins/withPortalNetworkAccess');
+const {
+  givenValue,
+  placeholders,
+  settingNames,
+  settingsFromVariables,
+  settingVariables,
+} = require('./src/settingDefaults');
 
 /**
- * The variable's value; an unset or empty variable gives undefined.
- * @param {Variables} variables @param {SettingName} name
+ * @typedef {import('./src/settingDefaults').SettingName} SettingName
+ * @typedef {import('./src/settingDefaults').Variables} Variables
  */
-function givenValue(variables, name) {
-  const value = variables[settingVariables[name]];
-  return value === undefined || value === '' ? undefined : value;
-}
-
-/**
- * The settings from their variables, placeholders where unset.
- * @param {Variables} variables
- * @returns {SettingValues}
- */
-function settingsFromVariables(variables) {
-  /** @type {Record<string, string>} */
-  const values = {};
-  for (const name of settingNames) values[name] = givenValue(variables, name) ?? placeholders[name];
-  return /** @type {SettingValues} */ (Object.freeze(values));
-}
 
 /** @param {string} value */
 const hasSpaceOrControl = (value) =>
@@ -64,8 +58,11 @@ function writtenHostOf(value) {
  * @param {string} value
  */
 function rewrittenHostOf(value) {
+  const written = writtenHostOf(value);
   const hostname = parseUrl(value)?.hostname;
-  return hostname === undefined || hostname === writtenHostOf(value) ? undefined : hostname;
+  // No host written out (another scheme, credentials): nothing was rewritten.
+  if (written === undefined || hostname === undefined) return undefined;
+  return hostname === written ? undefined : hostname;
 }
 
 // Letters, digits and inner hyphens in dot-separated labels. URL() also takes "a&b", "*" and a
@@ -139,74 +136,39 @@ const isTestPlacement = (value) => testAdTypePattern.test(value);
 const isPlacementId = (value) => applicationNumberOf(value) !== undefined;
 
 /**
- * Each setting: its build-time variable, the placeholder of the right form on a reserved example
- * domain used while the variable is unset, the expected form a bad-setting line states, and the
- * rule a value of that form passes.
+ * Each setting: the expected form a bad-setting line states, and the rule a value of that form
+ * passes.
+ * @type {Readonly<Record<SettingName, { expectedForm: string, rule: (value: string) => boolean }>>}
  */
-const settingTable = Object.freeze(
-  /** @type {const} */ ({
-    portalBaseAddress: {
-      variable: 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS',
-      placeholder: 'http://transport.example.org/eServices/',
-      expectedForm:
-        'an http:// or https:// address with a host written out in full and a path ending in "/", without query, fragment or credentials',
-      rule: isPortalBaseAddress,
-    },
-    privacyPolicyAddress: {
-      variable: 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS',
-      placeholder: 'https://roadlyn.example.com/privacy-policy.html',
-      expectedForm:
-        'an https:// address with a host (plain http:// only to 127.0.0.1, localhost or [::1])',
-      rule: isPrivacyPolicyAddress,
-    },
-    contactEmailAddress: {
-      variable: 'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS',
-      placeholder: 'support@roadlyn.example.com',
-      expectedForm: 'one plain e-mail address (local part, "@", domain) without spaces or markup',
-      rule: isContactEmailAddress,
-    },
-    interstitialPlacementId: {
-      variable: 'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
-      placeholder: '100000000000001_200000000000001',
-      expectedForm: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
-      rule: isPlacementId,
-    },
-    nativePlacementId: {
-      variable: 'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
-      placeholder: '100000000000001_200000000000002',
-      expectedForm: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
-      rule: isPlacementId,
-    },
-  }),
-);
+const settingForms = Object.freeze({
+  portalBaseAddress: {
+    expectedForm:
+      'an http:// or https:// address with a host written out in full and a path ending in "/", without query, fragment or credentials',
+    rule: isPortalBaseAddress,
+  },
+  privacyPolicyAddress: {
+    expectedForm:
+      'an https:// address with a host (plain http:// only to 127.0.0.1, localhost or [::1])',
+    rule: isPrivacyPolicyAddress,
+  },
+  contactEmailAddress: {
+    expectedForm: 'one plain e-mail address (local part, "@", domain) without spaces or markup',
+    rule: isContactEmailAddress,
+  },
+  interstitialPlacementId: {
+    expectedForm: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
+    rule: isPlacementId,
+  },
+  nativePlacementId: {
+    expectedForm: '15 digits, "_", 15 digits (or TEST_AD_TYPE#<that> in a development build)',
+    rule: isPlacementId,
+  },
+});
 
-/**
- * @typedef {keyof typeof settingTable} SettingName
- * @typedef {(typeof settingTable)[SettingName]['variable']} SettingVariable
- * @typedef {Readonly<Record<SettingName, string>>} SettingValues
- */
-
-/** @type {readonly SettingName[]} */
-const settingNames = Object.freeze(/** @type {SettingName[]} */ (Object.keys(settingTable)));
-
-/**
- * @template T
- * @param {(row: (typeof settingTable)[SettingName]) => T} pick
- * @returns {Readonly<Record<SettingName, T>>}
- */
-function column(pick) {
-  return /** @type {Readonly<Record<SettingName, T>>} */ (
-    Object.freeze(Object.fromEntries(settingNames.map((name) => [name, pick(settingTable[name])])))
-  );
-}
-
-/** The build-time variable of each setting. */
-const settingVariables = column((row) => row.variable);
-/** The placeholder of each setting. */
-const placeholders = column((row) => row.placeholder);
-const expectedForms = column((row) => row.expectedForm);
-/** @type {Readonly<Record<SettingName, (value: string) => boolean>>} */
-const rules = column((row) => row.rule);
+/** @param {SettingName} name */
+const expectedFormOf = (name) => settingForms[name].expectedForm;
+/** @param {SettingName} name @param {string} value */
+const passes = (name, value) => settingForms[name].rule(value);
 
 /**
  * What a bad value most likely went wrong by, when that can be told; else "".
@@ -214,14 +176,25 @@ const rules = column((row) => row.rule);
  */
 function hintFor(name, value) {
   if (name === 'portalBaseAddress' || name === 'privacyPolicyAddress') {
+    const url = parseUrl(value);
+    if (url !== undefined && url.protocol !== 'http:' && url.protocol !== 'https:') {
+      return ` (its scheme is ${url.protocol}, not http: or https:)`;
+    }
+    if (url !== undefined && (url.username !== '' || url.password !== '')) {
+      return ' (it holds credentials before "@": leave them out)';
+    }
     const host = writtenHostOf(value);
+    const read = rewrittenHostOf(value);
+    // The network configs hold ASCII names only; URL() gives the punycode form.
+    if (host !== undefined && read !== undefined && /[^ -~]/.test(host)) {
+      return ` (its host ${host} is not ASCII: write it in its punycode form, ${read})`;
+    }
     if (host !== undefined && !hasDnsHost(value)) {
       return ` (its host ${host} is not a DNS name: letters, digits and "-" between dots)`;
     }
-  }
-  if (name === 'portalBaseAddress') {
-    const host = rewrittenHostOf(value);
-    if (host !== undefined) return ` (its host reads as ${host}: write it that way)`;
+    if (name === 'portalBaseAddress' && read !== undefined) {
+      return ` (its host reads as ${read}: write it that way)`;
+    }
   }
   if (name === 'interstitialPlacementId' || name === 'nativePlacementId') {
     // An unquoted "#" starts a comment in a .env file, which leaves the test ad type alone.
@@ -244,26 +217,40 @@ function badSettingLine(variables, name, expected) {
   return `Bad setting ${settingVariables[name]}: expected ${expected}; got ${value}`;
 }
 
+// iOS takes an IP address as an NSExceptionDomains key only from iOS 17; below it the portal
+// would stay blocked. The app supports iOS 16.4.
+const iosIpHostForm =
+  'a host name, not an IP address, for a plain http:// portal in an iOS build: iOS honours an ' +
+  'IP address in its App Transport Security exceptions only from iOS 17, and the app supports iOS 16.4';
+
 /** @type {readonly SettingName[]} */
 const placementNames = Object.freeze(['interstitialPlacementId', 'nativePlacementId']);
 
 /**
  * One line per bad setting: its variable, the form it should have and the value given. Empty
- * when every setting is good. A release build takes no test placements.
+ * when every setting is good. A release build takes no test placements; an iOS build no plain
+ * http:// portal on an IP address.
  * @param {Variables} variables
- * @param {{ readonly releaseBuild?: boolean }} [options]
+ * @param {{ readonly releaseBuild?: boolean, readonly iosBuild?: boolean }} [options]
  * @returns {string[]}
  */
-function badSettingLines(variables, { releaseBuild = false } = {}) {
+function badSettingLines(variables, { releaseBuild = false, iosBuild = false } = {}) {
   const settings = settingsFromVariables(variables);
   const lines = settingNames
-    .filter((name) => !rules[name](settings[name]))
-    .map((name) => badSettingLine(variables, name, expectedForms[name]));
+    .filter((name) => !passes(name, settings[name]))
+    .map((name) => badSettingLine(variables, name, expectedFormOf(name)));
+  if (iosBuild && passes('portalBaseAddress', settings.portalBaseAddress)) {
+    // The host the Info.plist's App Transport Security exception is keyed by.
+    const host = cleartextHostOf(settings.portalBaseAddress);
+    if (host !== undefined && isIP(host) !== 0) {
+      lines.push(badSettingLine(variables, 'portalBaseAddress', iosIpHostForm));
+    }
+  }
   if (releaseBuild) {
     // A privacy page on this machine is for a local test build, that is one whose portal is on
     // this machine too (the browser tests, the demo); shipped, it would show users nothing.
     if (
-      rules.privacyPolicyAddress(settings.privacyPolicyAddress) &&
+      passes('privacyPolicyAddress', settings.privacyPolicyAddress) &&
       !isHttps(settings.privacyPolicyAddress) &&
       !isOnThisMachine(settings.portalBaseAddress)
     ) {
@@ -276,7 +263,7 @@ function badSettingLines(variables, { releaseBuild = false } = {}) {
       );
     }
     for (const name of placementNames) {
-      if (rules[name](settings[name]) && isTestPlacement(settings[name])) {
+      if (passes(name, settings[name]) && isTestPlacement(settings[name])) {
         lines.push(
           badSettingLine(
             variables,
@@ -294,7 +281,7 @@ function badSettingLines(variables, { releaseBuild = false } = {}) {
       badSettingLine(
         variables,
         'nativePlacementId',
-        `${expectedForms.nativePlacementId} with the application number of ` +
+        `${expectedFormOf('nativePlacementId')} with the application number of ` +
           `${settingVariables.interstitialPlacementId} (${interstitialApp})`,
       ),
     );
@@ -329,10 +316,6 @@ function placeholderVariables(variables) {
 }
 
 module.exports = {
-  settingNames,
-  settingVariables,
-  placeholders,
-  settingsFromVariables,
   badSettingLines,
   placeholderVariables,
 };

@@ -4,16 +4,15 @@ import { join } from 'node:path';
 
 import { parseEnvFiles } from '@expo/env';
 
-import { buildVariables, isReleaseBuild, placeholderNotice } from '../app.config';
+import { buildVariables, isIosBuild, isReleaseBuild, placeholderNotice } from './app.config';
+import { badSettingLines, placeholderVariables } from './settingsRules';
 import {
-  badSettingLines,
   placeholders,
-  placeholderVariables,
   settingNames,
   settingsFromVariables,
   settingVariables,
-} from './settingsRules';
-import { fixtureSettings } from '../tools/config.cjs';
+} from './src/settingDefaults';
+import { fixtureSettings } from './tools/config.cjs';
 
 const PORTAL = 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS';
 const PRIVACY = 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS';
@@ -188,10 +187,66 @@ describe('badSettingLines', () => {
       'IMG_16_9_APP_INSTALL',
       '(cut at "#"? In a .env file, put the value in double quotes)',
     ],
+    [PORTAL, 'ftp://transport.example.org/eServices/', '(its scheme is ftp:, not http: or https:)'],
+    [
+      PORTAL,
+      'http://user:secret@transport.example.org/eServices/',
+      '(it holds credentials before "@": leave them out)',
+    ],
+    [
+      PRIVACY,
+      'https://user@roadlyn.example.com/privacy-policy.html',
+      '(it holds credentials before "@": leave them out)',
+    ],
+    [
+      PORTAL,
+      'http://bücher.example/eServices/',
+      '(its host bücher.example is not ASCII: write it in its punycode form, xn--bcher-kva.example)',
+    ],
+    [
+      PRIVACY,
+      'https://Straße.example/privacy.html',
+      '(its host straße.example is not ASCII: write it in its punycode form, xn--strae-oqa.example)',
+    ],
   ])('%s=%j: the line says what went wrong', (variable, value, hint) => {
     expect(badSettingLines({ [variable]: value })).toEqual([
       expect.stringMatching(new RegExp(`got ${escapeRegExp(JSON.stringify(value) + ' ' + hint)}$`)),
     ]);
+  });
+
+  it('names a host to write instead only when it is not the host as written', () => {
+    for (const [variables] of cases) {
+      for (const line of badSettingLines(variables)) {
+        const given = variables[/^Bad setting (\w+)/.exec(line)?.[1] ?? ''] ?? '';
+        const instead = /(?:reads as|punycode form,) (.+?)(?:: |\))/.exec(line)?.[1];
+        if (instead !== undefined) expect(given.toLowerCase()).not.toContain(instead);
+      }
+    }
+  });
+
+  // The Info.plist's exception for a plain-http portal is keyed by its host, and iOS 16 ignores
+  // an IP address there.
+  it.each<[string, boolean, boolean]>([
+    ['http://127.0.0.1:8765/portal/eServices/', true, true],
+    ['http://192.168.1.20/app/', true, true],
+    ['http://[::1]:8080/eServices/', true, true],
+    ['http://[fe80::1]/app/', true, true],
+    ['http://127.0.0.1:8765/portal/eServices/', false, false],
+    ['https://192.168.1.20/app/', true, false],
+    ['http://transport.example.org/eServices/', true, false],
+    ['http://portal.127.example/app/', true, false],
+  ])('portal %s, iOS build %s: refused %s', (portal, iosBuild, refused) => {
+    const lines = badSettingLines({ [PORTAL]: portal }, { iosBuild });
+    expect(lines).toEqual(
+      refused
+        ? [
+            `Bad setting ${PORTAL}: expected a host name, not an IP address, for a plain http:// ` +
+              'portal in an iOS build: iOS honours an IP address in its App Transport Security ' +
+              'exceptions only from iOS 17, and the app supports iOS 16.4; ' +
+              `got ${JSON.stringify(portal)}`,
+          ]
+        : [],
+    );
   });
 
   it('takes test placements in development builds only', () => {
@@ -326,6 +381,29 @@ describe('isReleaseBuild (the placeholder warning)', () => {
   });
 });
 
+describe('isIosBuild (an IP-address portal refused)', () => {
+  const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  it.each<[string[], boolean]>([
+    [expo('run:ios'), true],
+    [expo('run:ios', '--configuration', 'Release'), true],
+    [expo('prebuild', '--no-install'), true],
+    [expo('prebuild', '--platform', 'all'), true],
+    [expo('prebuild', '--platform', 'ios'), true],
+    [expo('prebuild', '-p', 'android'), false],
+    [expo('export'), true],
+    [expo('export', '--platform', 'web'), false],
+    [expo('export', '--platform', 'web', '--platform', 'ios'), true],
+    [expo('export', '--platform=ios'), true],
+    [expo('export:embed', '--platform', 'ios', '--dev', 'false'), true],
+    [expo('export:embed', '--platform', 'android'), false],
+    [expo('run:android'), false],
+    [expo('start', '--web'), false],
+    [expo('config'), false],
+  ])('%j -> %s', (argv, expected) => {
+    expect(isIosBuild(argv)).toBe(expected);
+  });
+});
+
 describe('placeholderNotice', () => {
   const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
   const portalNote =
@@ -360,10 +438,7 @@ describe('placeholderNotice', () => {
 
 describe("the ads module README's test placements", () => {
   // The lines as the README writes them, read the way the Expo CLI reads a .env.local file.
-  const readme = readFileSync(
-    join(__dirname, '..', 'modules', 'audience-network', 'README.md'),
-    'utf8',
-  );
+  const readme = readFileSync(join(__dirname, 'modules', 'audience-network', 'README.md'), 'utf8');
   const lines = readme
     .split('\n')
     .map((line) => line.trim())

@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+export type SafeAreaRootSeam = {
+  /** Gives the app the safe-area insets (and frame) that its app bars and layers read. */
+  readonly SafeAreaRoot: (props: { readonly children: ReactNode }) => ReactNode;
+};
