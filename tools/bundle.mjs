@@ -28,12 +28,13 @@ export const pageModules = [
 
 /**
  * Home's menu and dialogs: a chunk of their own, fetched once home is up and idle (or at the
- * first tap on the menu), never in the first load.
+ * first tap on the menu), never in the first load. The kit's alert dialog is not among them: the
+ * page screens' question before leaving the app shares it, so the export puts it in the common
+ * chunk that the first load fetches, and its bytes count there.
  */
 export const layerModules = [
   'src/home/layerViews/views.ts',
   'src/ui/Menu.tsx',
-  'src/ui/Dialog.tsx',
   'src/home/Dailog.tsx',
   'src/home/ExitConfirmationDialog.tsx',
 ];
