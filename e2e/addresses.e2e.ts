@@ -43,10 +43,16 @@ async function keepJournal(page: Page): Promise<void> {
         original(data, unused, url);
       };
     }
-    const count = (node: Node, selector: string) =>
-      node instanceof Element
-        ? (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length
-        : 0;
+    // Each element once: a subtree added in one commit and filled in the next shows up in two
+    // records.
+    const seen = new WeakSet<Element>();
+    const count = (node: Node, selector: string) => {
+      if (!(node instanceof Element)) return 0;
+      const found = [...(node.matches(selector) ? [node] : []), ...node.querySelectorAll(selector)];
+      const fresh = found.filter((element) => !seen.has(element));
+      fresh.forEach((element) => seen.add(element));
+      return fresh.length;
+    };
     new MutationObserver((records) => {
       for (const record of records) {
         record.addedNodes.forEach((node) => {

@@ -1,4 +1,4 @@
-import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { serviceCatalogue } from './catalogue';
 import { DailogView, type Dailog } from './Dailog';
@@ -17,6 +17,7 @@ import { FbAd } from '../ads/facebook_ads';
 import { useInterstitialAdCycle, type InterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
+import { ContentScrollView, useContentWidth } from '../ui/contentWidth';
 import { mainLandmark } from '../ui/links';
 import { Menu } from '../ui/Menu';
 import { ModalLayers, useLayerControl } from '../ui/ModalLayers';
@@ -102,16 +103,19 @@ export function Homepage() {
         onMorePress={() => menu.open(menuEntries())}
         menuOpen={menu.value !== null}
       />
-      <ScrollView style={styles.body} {...mainLandmark} testID="home-body">
+      <ContentScrollView style={styles.body} {...mainLandmark} testID="home-body">
         <ServiceGrid />
         <FbAd />
-      </ScrollView>
+      </ContentScrollView>
     </ModalLayers>
   );
 }
 
 function ServiceGrid() {
-  const { width, height } = useWindowDimensions();
+  // The cards share the width the scroll area gives them (a scrollbar's taken out); the font
+  // sizes follow the window's height.
+  const width = useContentWidth();
+  const { height } = useWindowDimensions();
   const geometry = gridGeometry(width, serviceCatalogue.length);
   const cell = { width: geometry.cellWidth, height: geometry.cellHeight };
   const fonts = cardFontSizes(height);

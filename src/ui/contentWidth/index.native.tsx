@@ -1,0 +1,12 @@
+import { ScrollView, useWindowDimensions } from 'react-native';
+
+import type { ContentWidthSeam } from './types';
+
+// A phone's scroll indicator is drawn over the content and takes no width: the content is as
+// wide as the window from the first frame, with no measuring pass.
+export const ContentScrollView: ContentWidthSeam['ContentScrollView'] = (props) => (
+  <ScrollView {...props} />
+);
+
+export const useContentWidth: ContentWidthSeam['useContentWidth'] = () =>
+  useWindowDimensions().width;
