@@ -1,6 +1,5 @@
-// `npm install` rewrites the lockfile's entry for the project itself from package.json: a field
-// that differs there (an `engines` added to package.json alone) leaves a fresh clone's git status
-// dirty after its first install.
+// A fresh clone on a fresh machine: what its README says to install, and what its first
+// `npm install` writes.
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -27,6 +26,8 @@ const mirrored = [
 ] as const;
 const installScripts = ['preinstall', 'install', 'postinstall'];
 
+// `npm install` rewrites the lockfile's entry for the project itself from package.json: a field
+// that differs there (an `engines` added to package.json alone) leaves git status dirty after it.
 it("holds package.json's own fields in the lockfile's root entry, as npm install writes them", () => {
   const manifest = readJson('package.json');
   const lock = readJson('package-lock.json') as {
@@ -38,4 +39,17 @@ it("holds package.json's own fields in the lockfile's root entry, as npm install
     Object.fromEntries(mirrored.filter((key) => key in from).map((key) => [key, from[key]]));
   expect(pick(entry)).toEqual(pick(manifest));
   expect(entry.hasInstallScript === true).toBe(installScripts.some((name) => name in scripts));
+});
+
+it("names every Debian package that CI installs in the README's line for a fresh machine", () => {
+  const ci = readFileSync(join(root, '.ci', 'run'), 'utf8');
+  const installed = [...ci.matchAll(/^\s*apt_install ([^|\n]+)/gm)].flatMap((match) =>
+    match[1]!.trim().split(/\s+/),
+  );
+  expect(installed).toContain('chromium');
+  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  const line = readme.split('\n').find((text) => text.startsWith('A fresh machine needs'));
+  expect(line).toBeDefined();
+  const named = [...line!.matchAll(/`([^`]+)`/g)].map((match) => match[1]);
+  expect(installed.filter((name) => !named.includes(name))).toEqual([]);
 });
