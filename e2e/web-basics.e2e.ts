@@ -177,7 +177,7 @@ test('the manifest, description, theme colour and apple-touch-icon of the web bu
     start_url?: string;
     display?: string;
     theme_color?: string;
-    icons?: { src: string; sizes: string; type: string }[];
+    icons?: { src: string; sizes: string; type: string; purpose?: string }[];
   };
   expect(manifest).toMatchObject({
     name: 'Roadlyn',
@@ -185,15 +185,53 @@ test('the manifest, description, theme colour and apple-touch-icon of the web bu
     display: 'standalone',
     theme_color: painted,
   });
-  const icons = [...(manifest.icons ?? []), { src: head.touchIcon ?? '-', sizes: '180x180' }];
-  expect(icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512', '180x180']);
+  const icons = [
+    ...(manifest.icons ?? []),
+    { src: head.touchIcon ?? '-', sizes: '180x180', purpose: undefined },
+  ];
+  // A launcher crops a maskable icon to its own shape; it shows an "any" icon whole.
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+    '180x180 any',
+  ]);
   for (const icon of icons) {
     const response = await request.get(icon.src);
     expect(response.headers()['content-type'], icon.src).toBe('image/png');
-    const { width, height } = PNG.sync.read(await response.body());
-    expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+    const png = PNG.sync.read(await response.body());
+    expect(`${png.width}x${png.height}`, icon.src).toBe(icon.sizes);
+    if (icon.purpose?.split(/\s+/).includes('maskable')) expectMaskable(png, icon.src);
   }
 });
+
+/**
+ * What a maskable icon promises a launcher: it fills its square (any crop finds background, never
+ * transparency), and nothing but background lies outside the safe zone, the centred circle 80 %
+ * of its width across, which every crop keeps.
+ */
+function expectMaskable(png: PNG, what: string): void {
+  const at = (x: number, y: number) => [
+    ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
+  ];
+  const background = at(0, 0);
+  expect(background[3], `${what}: its corner is opaque`).toBe(255);
+  const centre = (png.width - 1) / 2;
+  const safe = 0.4 * png.width;
+  const outside: string[] = [];
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      if (Math.hypot(x - centre, y - centre) <= safe) continue;
+      const seen = at(x, y);
+      if (seen.some((channel, i) => Math.abs(channel - background[i]!) > 2))
+        outside.push(`${x},${y}`);
+    }
+  }
+  expect(
+    outside.slice(0, 5),
+    `${what}: pixels outside the safe zone that are not background`,
+  ).toEqual([]);
+}
 
 test('each screen has one main landmark around its body', async ({ page }) => {
   await openHome(page);
