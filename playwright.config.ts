@@ -57,6 +57,9 @@ export default defineConfig({
         launchOptions: {
           executablePath: findChromium(),
           args: chromiumFlags,
+          // Users' desktop browsers draw a scrollbar that takes room from the page; Playwright's
+          // headless default hides it.
+          ignoreDefaultArgs: ['--hide-scrollbars'],
         },
       },
     },

@@ -14,6 +14,8 @@ import { basename, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { requireJava } from '../tools/java.mjs';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const compilerHome = join(root, 'node_modules/kotlin-compiler');
 const moduleDir = 'modules/audience-network/android/src/main/java/expo/modules/audiencenetwork';
@@ -32,11 +34,12 @@ const budgetSeconds = 30;
 /** @typedef {{ status: number | null, signal: string | null, output: string, seconds: number }} Run */
 
 /** @param {string} command @param {string[]} args @returns {Promise<Run>} */
-function run(command, args) {
+function run(command, args, env = process.env) {
   const started = process.hrtime.bigint();
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd: root,
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
       timeout: 3 * 60 * 1000,
     });
@@ -44,13 +47,7 @@ function run(command, args) {
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
-    child.on('error', (error) =>
-      fail(
-        /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT'
-          ? new Error(`${command} needs java on PATH (a JRE 17 or later; .ci/run installs one)`)
-          : error,
-      ),
-    );
+    child.on('error', fail);
     child.on('close', (status, signal) =>
       done({
         status,
@@ -85,6 +82,7 @@ let tested;
 let scratch;
 
 before(async () => {
+  const java = requireJava();
   for (const jar of [...junit, ...kotlinTest, stdlib]) {
     assert.ok(
       existsSync(jar),
@@ -93,19 +91,23 @@ before(async () => {
   }
   scratch = await mkdtemp(join(tmpdir(), 'roadlyn-kotlin-jvm-'));
   const classes = join(scratch, 'classes');
-  compiled = await run(join(compilerHome, 'bin/kotlinc-jvm'), [
-    '-Werror',
-    '-jvm-target',
-    '17',
-    '-d',
-    classes,
-    '-classpath',
-    [...junit, ...kotlinTest].join(':'),
-    ...onJvm.map((file) => join(moduleDir, file)),
-    jvmDir,
-  ]);
+  compiled = await run(
+    join(compilerHome, 'bin/kotlinc-jvm'),
+    [
+      '-Werror',
+      '-jvm-target',
+      '17',
+      '-d',
+      classes,
+      '-classpath',
+      [...junit, ...kotlinTest].join(':'),
+      ...onJvm.map((file) => join(moduleDir, file)),
+      jvmDir,
+    ],
+    { ...process.env, JAVACMD: java },
+  );
   if (compiled.status !== 0) return;
-  tested = await run('java', [
+  tested = await run(java, [
     '-cp',
     [classes, stdlib, ...kotlinTest, ...junit].join(':'),
     'org.junit.runner.JUnitCore',

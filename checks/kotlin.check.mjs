@@ -13,11 +13,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import parseDiff from 'parse-diff';
 import { Language, Parser } from 'web-tree-sitter';
+
+import { requireJava } from '../tools/java.mjs';
 
 const require = createRequire(import.meta.url);
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -110,11 +112,15 @@ function listed(list) {
 /** @param {string} dir */
 const inside = (dir) => (/** @type {Diagnostic} */ d) => d.file.startsWith(`${dir}/`);
 
+/** Set once a check fails: the compiler's log is then kept for the message that points at it. */
+let keepLog = process.env.KEEP_KOTLIN_LOG !== undefined;
+
 before(async () => {
   assert.ok(
     existsSync(join(compilerHome, 'bin/kotlinc-jvm')),
     'node_modules/kotlin-compiler is missing: run npm ci',
   );
+  const java = requireJava();
   scratch = await mkdtemp(join(tmpdir(), 'roadlyn-kotlin-'));
   const args = [
     '-nowarn',
@@ -131,7 +137,7 @@ before(async () => {
   run = await new Promise((done, fail) => {
     const child = spawn(join(compilerHome, 'bin/kotlinc-jvm'), args, {
       cwd: root,
-      env: { ...process.env, JAVA_OPTS: heap },
+      env: { ...process.env, JAVACMD: java, JAVA_OPTS: heap },
       stdio: ['ignore', 'pipe', 'pipe'],
       // A compiler that hangs is ended, and its exit fails the first check.
       timeout: 5 * 60 * 1000,
@@ -140,13 +146,7 @@ before(async () => {
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
-    child.on('error', (error) =>
-      fail(
-        /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT'
-          ? new Error('kotlinc needs java on PATH (a JRE 17 or later; .ci/run installs one)')
-          : error,
-      ),
-    );
+    child.on('error', fail);
     child.on('close', (status, signal) => {
       const seconds = Number(process.hrtime.bigint() - started) / 1e9;
       const log = join(scratch, 'kotlinc.log');
@@ -163,8 +163,13 @@ before(async () => {
   );
 });
 
+// An older Node has no `passed`: its log is kept.
+afterEach((t) => {
+  if (t.passed !== true) keepLog = true;
+});
+
 after(async () => {
-  if (scratch !== undefined && process.env.KEEP_KOTLIN_LOG === undefined) {
+  if (scratch !== undefined && !keepLog) {
     await rm(scratch, { recursive: true, force: true });
   } else if (run !== undefined) {
     console.log(`kotlinc's output: ${run.log}`);

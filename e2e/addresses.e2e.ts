@@ -43,10 +43,16 @@ async function keepJournal(page: Page): Promise<void> {
         original(data, unused, url);
       };
     }
-    const count = (node: Node, selector: string) =>
-      node instanceof Element
-        ? (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length
-        : 0;
+    // Each element once: a subtree added in one commit and filled in the next shows up in two
+    // records.
+    const seen = new WeakSet<Element>();
+    const count = (node: Node, selector: string) => {
+      if (!(node instanceof Element)) return 0;
+      const found = [...(node.matches(selector) ? [node] : []), ...node.querySelectorAll(selector)];
+      const fresh = found.filter((element) => !seen.has(element));
+      fresh.forEach((element) => seen.add(element));
+      return fresh.length;
+    };
     new MutationObserver((records) => {
       for (const record of records) {
         record.addedNodes.forEach((node) => {
@@ -62,9 +68,10 @@ function journal(page: Page): Promise<Journal> {
   return page.evaluate(() => (window as unknown as { e2eJournal: Journal }).e2eJournal);
 }
 
+/** The address bar past the origin: the path, the query and the fragment. */
 function pathOf(page: Page): string {
   const url = new URL(page.url());
-  return url.pathname + url.search;
+  return url.pathname + url.search + url.hash;
 }
 
 /** The browser's own Back (or Forward), then the address it lands on, once it is settled. */
@@ -232,8 +239,19 @@ test('a typed address opens its page over home, taking nothing from the query or
   await expectPath(page, privacyPath);
 });
 
-for (const path of ['/services/0', '/services/8', '/services/1/more', '/Services/1', '/nothing']) {
-  test(`an unknown address (${path}) shows home`, async ({ page }) => {
+for (const path of [
+  '/services/0',
+  '/services/8',
+  '/services/1/more',
+  '/Services/1',
+  '/nothing',
+  '/#x',
+  '/?x=1',
+  '/nothing?x=1#y',
+]) {
+  test(`an address naming no page (${path}) shows home, and the address bar says so`, async ({
+    page,
+  }) => {
     await page.goto(path);
     await expect(page.getByRole('heading', { name: 'Roadlyn', exact: true })).toBeVisible();
     await expectHomeOnTop(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { openHome } from './harness';
+import { homeScrollRoom, lineRects, openHome } from './harness';
 
 const unsupportedText = 'Native Ads for this platform is currently not supported';
 
@@ -10,7 +10,7 @@ async function box(locator: Locator) {
   return found;
 }
 
-test('the web build shows the unsupported-ad area under the grid, as wide as the screen', async ({
+test('the web build shows the unsupported-ad area under the grid, as wide as the scroll area gives', async ({
   page,
 }) => {
   await openHome(page);
@@ -19,28 +19,34 @@ test('the web build shows the unsupported-ad area under the grid, as wide as the
   await expect(area).toBeVisible();
   await expect(area.getByText(unsupportedText, { exact: true })).toBeVisible();
 
-  const expectArea = async (width: number) => {
+  // The room beside the scrollbar, which the area fills and its text stays inside of.
+  const expectArea = async (windowWidth: number) => {
+    const room = await homeScrollRoom(page);
+    expect(room.width).toBeLessThanOrEqual(windowWidth);
     const [areaBox, gridBox] = [await box(area), await box(grid)];
-    expect(areaBox.width).toBeCloseTo(width, 0);
+    expect(areaBox.width).toBeCloseTo(room.width, 0);
     expect(areaBox.height).toBeCloseTo(300, 0);
-    expect(areaBox.x).toBeCloseTo(0, 0);
+    expect(areaBox.x).toBeCloseTo(room.x, 0);
     // Directly under the grid, nothing in between.
     expect(areaBox.y).toBeCloseTo(gridBox.y + gridBox.height, 0);
-    const textBox = await box(area.getByText(unsupportedText, { exact: true }));
-    expect(textBox.x).toBeGreaterThanOrEqual(areaBox.x);
-    expect(textBox.x + textBox.width).toBeLessThanOrEqual(areaBox.x + areaBox.width + 0.5);
+    for (const line of await lineRects(area.getByText(unsupportedText, { exact: true }))) {
+      expect(line.x).toBeGreaterThanOrEqual(areaBox.x);
+      expect(line.x + line.width).toBeLessThanOrEqual(areaBox.x + areaBox.width + 0.5);
+    }
+    expect(room.overflow).toBe(0);
   };
 
   await expectArea(360);
+  const narrow = (await box(area)).width;
 
   // A new width is reached in a transition of about a second: the first width that differs from
   // the old one is one on the way.
   await page.setViewportSize({ width: 800, height: 800 });
-  let moved = 360;
+  let moved = narrow;
   await expect
     .poll(async () => (moved = (await box(area)).width), { intervals: [30] })
-    .toBeGreaterThan(361);
-  expect(moved).toBeLessThan(799);
+    .toBeGreaterThan(narrow + 1);
+  expect(moved).toBeLessThan((await homeScrollRoom(page)).width - 1);
   await expect(async () => expectArea(800)).toPass({ timeout: 3_000 });
 
   await page.setViewportSize({ width: 360, height: 800 });

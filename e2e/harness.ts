@@ -26,6 +26,32 @@ export async function openHome(page: Page): Promise<void> {
   }
 }
 
+export type ScrollRoom = {
+  /** Where the room beside the scrollbar starts and how wide it is, in the viewport. */
+  readonly x: number;
+  readonly width: number;
+  /** The width the scrollbar takes (0 where it is drawn over the content). */
+  readonly scrollbar: number;
+  /** How far the content reaches past the room, sideways. */
+  readonly overflow: number;
+};
+
+/** The room home's scroll area gives its content: its width without the scrollbar. */
+export function homeScrollRoom(page: Page): Promise<ScrollRoom> {
+  return page.getByTestId('home-body').evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const style = getComputedStyle(node);
+    const borders =
+      Number.parseFloat(style.borderLeftWidth) + Number.parseFloat(style.borderRightWidth);
+    return {
+      x: box.left + node.clientLeft,
+      width: node.clientWidth,
+      scrollbar: box.width - borders - node.clientWidth,
+      overflow: node.scrollWidth - node.clientWidth,
+    };
+  });
+}
+
 /** The opened page's app-bar back arrow. */
 export function backArrow(page: Page): Locator {
   return page.getByRole('button', { name: /back/i });

@@ -5,6 +5,7 @@ import {
   type Box,
   cardBoxes,
   cardTable,
+  homeScrollRoom,
   lineRects,
   openHome,
   openMenu,
@@ -66,21 +67,28 @@ test.describe('home screen', () => {
     }
   });
 
-  // Cell sizes from the grid's margins, spacing and aspect ratio.
+  // Cell sizes from the grid's margins, spacing and aspect ratio, in the room the scroll area
+  // gives beside its scrollbar: 110 x 143.48 in a room 360 wide, as on a phone without one.
   for (const size of [
-    { width: 360, height: 800, cell: { width: 110, height: 143.48 } },
-    { width: 800, height: 360, cell: { width: 256.67, height: 334.78 } },
+    { width: 360, height: 800 },
+    { width: 800, height: 360 },
   ]) {
     test(`lays the grid out at ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
+      let room = await homeScrollRoom(page);
       await expect(async () => {
+        room = await homeScrollRoom(page);
+        const cellWidth = (room.width - 2 * 10 - 2 * 5) / 3;
         const [first] = await cardBoxes(page);
-        near(first!.width, size.cell.width);
-        near(first!.height, size.cell.height);
+        near(first!.width, cellWidth);
+        near(first!.height, cellWidth / 0.7666666666666666);
       }).toPass({ timeout: 5_000 });
 
       const boxes = await cardBoxes(page);
-      near(boxes[0]!.x, 10);
+      near(boxes[0]!.x, room.x + 10);
+      // The third column ends 10 short of the scrollbar, and nothing reaches under it.
+      near(boxes[2]!.x + boxes[2]!.width, room.x + room.width - 10);
+      expect(room.overflow).toBe(0);
       for (const [index, card] of cardTable.entries()) {
         const locator = serviceCard(page, index + 1);
         const box = boxes[index]!;
@@ -117,6 +125,24 @@ test.describe('home screen', () => {
       }
     });
   }
+
+  // 412x870 is a window where the grid at the window's width overflows and, narrowed beside a
+  // scrollbar, fits: without a gutter kept for the scrollbar, each width would call the other.
+  test('a home just taller than the window settles beside its scrollbar', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 870 });
+    const widths = await serviceCard(page, 3).evaluate(async (card) => {
+      const seen: number[] = [];
+      for (let n = 0; n < 20; n += 1) {
+        await new Promise(requestAnimationFrame);
+        seen.push(card.getBoundingClientRect().right);
+      }
+      return seen;
+    });
+    const room = await homeScrollRoom(page);
+    expect(new Set(widths).size, `the third column's edge over 20 frames: ${widths}`).toBe(1);
+    near(widths[0]!, room.x + room.width - 10);
+    expect(room.scrollbar).toBeGreaterThan(0);
+  });
 
   test('a title that needs more than two lines shows its first two, cut without "…"', async ({
     page,

@@ -8,6 +8,7 @@ import {
   dialogLabels,
   expectWebLayerShown,
   holdBack,
+  homeScrollRoom,
   openMenu,
   openSettledHome,
   pageHeading,
@@ -28,8 +29,10 @@ import {
   expectInkInEveryText,
   expectPainted,
   inkIn,
+  maskLinesOf,
   mostCommon,
   onScreen,
+  removeMask,
   rgb,
   shoot,
   type Shot,
@@ -59,6 +62,21 @@ async function expectHomePainted(page: Page, shot: Shot) {
     first.y + first.height / 2,
     homeBackground,
     'the background between the cards',
+  );
+  // A real scrollbar takes its width from the room; the third column keeps its margin from it.
+  const room = await homeScrollRoom(page);
+  expect(room.scrollbar, 'the scrollbar is drawn beside the content').toBeGreaterThan(0);
+  // The second row where it is on screen, clear of the open menu.
+  let third = await boxOf(page.getByTestId('service-card-6-surface'));
+  if (third.y + third.height / 2 > shot.height) {
+    third = await boxOf(page.getByTestId('service-card-3-surface'));
+  }
+  expectPainted(
+    shot,
+    room.x + room.width - 2,
+    third.y + third.height / 2,
+    homeBackground,
+    'the margin between the third column and the scrollbar',
   );
   for (let n = 1; n <= cardTable.length; n += 1) {
     const surface = await boxOf(page.getByTestId(`service-card-${n}-surface`));
@@ -177,7 +195,16 @@ for (const size of [
       .toBe(true);
     const shot = await shoot(page);
     await expectInkInEveryText(shot, dialog);
-    await expectGolden(page, `disclimer-end-${size.width}x${size.height}`, testInfo);
+    // The address holds the test server's port (E2E_PORT): its lines are masked.
+    const address = await message.evaluate(
+      (node) => /https?:\/\/\S+$/.exec(node.textContent ?? '')?.[0],
+    );
+    expect(address).toMatch(new RegExp(`${portalPath}eLogin\\.aspx$`));
+    const mask = await maskLinesOf(message, address!);
+    await expectGolden(page, `disclimer-end-${size.width}x${size.height}`, testInfo, {
+      mask: [mask],
+    });
+    await removeMask(mask);
   });
 }
 

@@ -127,6 +127,48 @@ function goldenChromium(): string {
 }
 
 /**
+ * A mask over the lines where `text` is drawn inside `element`, each as wide as the element, for
+ * a golden that must not depend on it (an address holding the test server's port): what wraps
+ * around it stays compared, and a longer or shorter text on the same lines masks the same. Drop
+ * it with `removeMask` before the page changes.
+ */
+export async function maskLinesOf(element: Locator, text: string): Promise<Locator> {
+  const id = await element.evaluate((node, wanted) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const bounds = node.getBoundingClientRect();
+    const mask = document.createElement('div');
+    mask.dataset.e2eMask = String(Math.random()).slice(2);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const at = (text.textContent ?? '').indexOf(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + wanted.length);
+      for (const rect of range.getClientRects()) {
+        const line = document.createElement('div');
+        Object.assign(line.style, {
+          position: 'fixed',
+          left: `${bounds.left}px`,
+          width: `${bounds.width}px`,
+          top: `${rect.top}px`,
+          height: `${rect.height}px`,
+          pointerEvents: 'none',
+        });
+        mask.append(line);
+      }
+    }
+    if (mask.childElementCount === 0) throw new Error(`"${wanted}" is not drawn here`);
+    document.body.append(mask);
+    return mask.dataset.e2eMask;
+  }, text);
+  return element.page().locator(`[data-e2e-mask="${id}"] > div`);
+}
+
+export async function removeMask(mask: Locator): Promise<void> {
+  await mask.first().evaluate((line) => line.parentElement?.remove());
+}
+
+/**
  * The viewport against its committed golden (e2e/goldens/<name>.png). Updating the goldens also
  * records the Chromium that made them; a mismatch under another Chromium says so, and how to
  * update them.
@@ -135,7 +177,7 @@ export async function expectGolden(
   page: Page,
   name: string,
   testInfo: TestInfo,
-  options: { clip?: Box } = {},
+  options: { clip?: Box; mask?: Locator[] } = {},
 ): Promise<void> {
   const browser = page.context().browser()?.version() ?? 'unknown';
   if (testInfo.config.updateSnapshots === 'all' || testInfo.config.updateSnapshots === 'changed') {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import {
@@ -89,33 +89,84 @@ test("every card and the menu's Privacy Policy are links to their pages' address
   }
 });
 
-test('a middle click opens the page in a new tab and leaves this one on home', async ({
-  page,
-  context,
-}) => {
-  await openHome(page);
-  const opened = context.waitForEvent('page');
-  await serviceCard(page, 3).click({ button: 'middle' });
-  const tab = await opened;
-  await tab.waitForLoadState();
-  expect(new URL(tab.url()).pathname).toBe('/services/3');
-  await expect(pageHeading(tab, cardTable[2]!.pageTitle)).toBeVisible();
-  await expectTab(tab, cardTable[2]!.pageTitle);
-  await tab.close();
+type BrowserAction = 'a new tab or window' | 'a download' | 'a load of this tab';
 
-  const popup = context.waitForEvent('page');
-  const menu = await openMenu(page);
-  await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click({ modifiers: ['Control'] });
-  const privacy = await popup;
-  await privacy.waitForLoadState();
-  expect(new URL(privacy.url()).pathname).toBe(privacyPath);
-  await privacy.close();
+// Every modified click on a link, and what the browser (Chromium on Linux) does with it itself:
+// none of them is the app's to handle.
+const modifiedClicks: readonly {
+  name: string;
+  click: Parameters<Locator['click']>[0];
+  browser: BrowserAction;
+}[] = [
+  { name: 'Shift+click', click: { modifiers: ['Shift'] }, browser: 'a new tab or window' },
+  { name: 'Ctrl+click', click: { modifiers: ['Control'] }, browser: 'a new tab or window' },
+  // Linux gives Meta no meaning of its own on a link (macOS opens a new tab).
+  { name: 'Meta+click', click: { modifiers: ['Meta'] }, browser: 'a load of this tab' },
+  { name: 'Alt+click', click: { modifiers: ['Alt'] }, browser: 'a download' },
+  { name: 'a middle click', click: { button: 'middle' }, browser: 'a new tab or window' },
+];
 
-  // Nothing was opened here.
-  expect(new URL(page.url()).pathname).toBe('/');
-  await expect(page.getByTestId('page-shell')).toHaveCount(0);
-  await expectTab(page, 'Roadlyn');
-});
+const pageLinks: readonly {
+  name: string;
+  path: string;
+  title: string;
+  press: (page: Page, click: Parameters<Locator['click']>[0]) => Promise<void>;
+}[] = [
+  {
+    name: 'a card',
+    path: '/services/3',
+    title: cardTable[2]!.pageTitle,
+    press: (page, click) => serviceCard(page, 3).click(click),
+  },
+  {
+    name: "the menu's Privacy Policy",
+    path: privacyPath,
+    title: privacyTitle,
+    press: async (page, click) =>
+      (await openMenu(page)).getByRole('menuitem', { name: 'Privacy Policy' }).click(click),
+  },
+];
+
+for (const { name, click, browser } of modifiedClicks) {
+  for (const link of pageLinks) {
+    test(`${name} on ${link.name} is the browser's: ${browser}`, async ({ page, context }) => {
+      await openHome(page);
+      // A document the browser loaded anew has lost the mark.
+      const sameDocument = () =>
+        page.evaluate(() => (window as { e2eSameDocument?: true }).e2eSameDocument === true);
+      await page.evaluate(() => ((window as { e2eSameDocument?: true }).e2eSameDocument = true));
+      // The browser acts at once; an app that took the click instead leaves these waiting.
+      const waiting = { timeout: 5_000 };
+      const opened =
+        browser === 'a new tab or window' ? context.waitForEvent('page', waiting) : null;
+      const downloaded = browser === 'a download' ? page.waitForEvent('download', waiting) : null;
+      await link.press(page, click);
+
+      if (browser === 'a load of this tab') {
+        await page.waitForURL((url) => url.pathname === link.path);
+        await expect(pageHeading(page, link.title)).toBeVisible();
+        expect(await sameDocument()).toBe(false);
+        return;
+      }
+      if (opened !== null) {
+        const tab = await opened;
+        await tab.waitForLoadState();
+        expect(new URL(tab.url()).pathname).toBe(link.path);
+        await expect(pageHeading(tab, link.title)).toBeVisible();
+        await expectTab(tab, link.title);
+        await tab.close();
+      }
+      if (downloaded !== null) {
+        expect(new URL((await downloaded).url()).pathname).toBe(link.path);
+      }
+      // Nothing was opened here.
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await sameDocument()).toBe(true);
+      await expect(page.getByTestId('page-shell')).toHaveCount(0);
+      await expectTab(page, 'Roadlyn');
+    });
+  }
+}
 
 test('a plain click or Enter opens the page in this document, over the same home', async ({
   page,
@@ -177,7 +228,7 @@ test('the manifest, description, theme colour and apple-touch-icon of the web bu
     start_url?: string;
     display?: string;
     theme_color?: string;
-    icons?: { src: string; sizes: string; type: string }[];
+    icons?: { src: string; sizes: string; type: string; purpose?: string }[];
   };
   expect(manifest).toMatchObject({
     name: 'Roadlyn',
@@ -185,15 +236,53 @@ test('the manifest, description, theme colour and apple-touch-icon of the web bu
     display: 'standalone',
     theme_color: painted,
   });
-  const icons = [...(manifest.icons ?? []), { src: head.touchIcon ?? '-', sizes: '180x180' }];
-  expect(icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512', '180x180']);
+  const icons = [
+    ...(manifest.icons ?? []),
+    { src: head.touchIcon ?? '-', sizes: '180x180', purpose: undefined },
+  ];
+  // A launcher crops a maskable icon to its own shape; it shows an "any" icon whole.
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+    '180x180 any',
+  ]);
   for (const icon of icons) {
     const response = await request.get(icon.src);
     expect(response.headers()['content-type'], icon.src).toBe('image/png');
-    const { width, height } = PNG.sync.read(await response.body());
-    expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+    const png = PNG.sync.read(await response.body());
+    expect(`${png.width}x${png.height}`, icon.src).toBe(icon.sizes);
+    if (icon.purpose?.split(/\s+/).includes('maskable')) expectMaskable(png, icon.src);
   }
 });
+
+/**
+ * What a maskable icon promises a launcher: it fills its square (any crop finds background, never
+ * transparency), and nothing but background lies outside the safe zone, the centred circle 80 %
+ * of its width across, which every crop keeps.
+ */
+function expectMaskable(png: PNG, what: string): void {
+  const at = (x: number, y: number) => [
+    ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
+  ];
+  const background = at(0, 0);
+  expect(background[3], `${what}: its corner is opaque`).toBe(255);
+  const centre = (png.width - 1) / 2;
+  const safe = 0.4 * png.width;
+  const outside: string[] = [];
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      if (Math.hypot(x - centre, y - centre) <= safe) continue;
+      const seen = at(x, y);
+      if (seen.some((channel, i) => Math.abs(channel - background[i]!) > 2))
+        outside.push(`${x},${y}`);
+    }
+  }
+  expect(
+    outside.slice(0, 5),
+    `${what}: pixels outside the safe zone that are not background`,
+  ).toEqual([]);
+}
 
 test('each screen has one main landmark around its body', async ({ page }) => {
   await openHome(page);

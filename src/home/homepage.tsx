@@ -22,10 +22,10 @@ import {
 } from '../ads/useInterstitialAdCycle';
 import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
+import { ContentScrollView, useContentWidth } from '../ui/contentWidth';
 import { mainLandmark } from '../ui/links';
 import { ModalLayers, useLayerControl } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
-import { ScrollArea } from '../ui/ScrollArea';
 
 /** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
 type _HomepageState = InterstitialAdCycle;
@@ -115,16 +115,19 @@ export function Homepage() {
         onMorePress={() => layerViews.whenLoaded(() => menu.open(menuEntries()))}
         menuOpen={menu.value !== null}
       />
-      <ScrollArea style={styles.body} {...mainLandmark} testID="home-body">
+      <ContentScrollView style={styles.body} {...mainLandmark} testID="home-body">
         <ServiceGrid />
         <FbAd />
-      </ScrollArea>
+      </ContentScrollView>
     </ModalLayers>
   );
 }
 
 function ServiceGrid() {
-  const { width, height } = useWindowDimensions();
+  // The cards share the width the scroll area gives them (a scrollbar's taken out); the font
+  // sizes follow the window's height.
+  const width = useContentWidth();
+  const { height } = useWindowDimensions();
   const geometry = gridGeometry(width, serviceCatalogue.length);
   const cell = { width: geometry.cellWidth, height: geometry.cellHeight };
   const fonts = cardFontSizes(height);

@@ -1,4 +1,5 @@
-// Grid and card arithmetic, from the window size. Values stay unrounded.
+// Grid and card arithmetic, from the width home's body gives the grid (the window's on a phone)
+// and the window's height. Values stay unrounded.
 export const gridMargin = 10;
 const gridColumns = 3;
 export const columnSpacing = 5;
@@ -13,9 +14,9 @@ export type GridGeometry = {
   readonly height: number;
 };
 
-export function gridGeometry(windowWidth: number, cardCount: number): GridGeometry {
+export function gridGeometry(contentWidth: number, cardCount: number): GridGeometry {
   const cellWidth =
-    (windowWidth - 2 * gridMargin - (gridColumns - 1) * columnSpacing) / gridColumns;
+    (contentWidth - 2 * gridMargin - (gridColumns - 1) * columnSpacing) / gridColumns;
   const cellHeight = cellWidth / cellAspectRatio;
   const rows = Math.ceil(cardCount / gridColumns);
   const height = 2 * gridMargin + rows * cellHeight + Math.max(0, rows - 1) * rowSpacing;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 
 export const widthTransitionMs = 1000;
 
-/** An unbounded (or too wide) configured width takes the screen's width. */
-export function adAreaWidth(configuredWidth: number, screenWidth: number): number {
-  return Math.min(configuredWidth, screenWidth);
+/** An unbounded (or too wide) configured width takes the width the slot is given. */
+export function adAreaWidth(configuredWidth: number, givenWidth: number): number {
+  return Math.min(configuredWidth, givenWidth);
 }
 
 export type AdAreaProps = {

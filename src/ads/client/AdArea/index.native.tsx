@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, useWindowDimensions } from 'react-native';
+import { Animated } from 'react-native';
 
+import { useContentWidth } from '../../../ui/contentWidth';
 import { adAreaWidth, widthTransitionMs, type AdAreaProps } from '../adAreaWidth';
 import type { AdAreaSeam } from './types';
 
@@ -16,8 +17,7 @@ export const AdArea: AdAreaSeam['AdArea'] = function AdArea({
   testID,
   children,
 }: AdAreaProps) {
-  const screenWidth = useWindowDimensions().width;
-  const target = adAreaWidth(width, screenWidth);
+  const target = adAreaWidth(width, useContentWidth());
   const [animatedWidth] = useState(() => new Animated.Value(target));
   const shownTarget = useRef(target);
 

@@ -1,5 +1,6 @@
-import { useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
+import { useContentWidth } from '../../../ui/contentWidth';
 import { adAreaWidth, widthTransitionMs, type AdAreaProps } from '../adAreaWidth';
 import type { AdAreaSeam } from './types';
 
@@ -20,7 +21,7 @@ export const AdArea: AdAreaSeam['AdArea'] = function AdArea({
   testID,
   children,
 }: AdAreaProps) {
-  const target = adAreaWidth(width, useWindowDimensions().width);
+  const target = adAreaWidth(width, useContentWidth());
   return (
     <View testID={testID} style={[{ width: target, height, overflow: 'hidden' }, widthTransition]}>
       {children}
