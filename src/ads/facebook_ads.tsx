@@ -40,9 +40,5 @@ export type AdsPageState = { readonly currentAd: ReactElement };
 export function FbAd() {
   // Made once, before the first display, and kept across re-renders.
   const [state] = useState<AdsPageState>(() => ({ currentAd: nativeAd() }));
-  return (
-    <View>
-      <View>{state.currentAd}</View>
-    </View>
-  );
+  return <View>{state.currentAd}</View>;
 }

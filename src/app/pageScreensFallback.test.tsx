@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
+import { mockImportPageScreens } from '../../jest/mocks/pageScreens';
 import type { PageScreens } from '../pages/overHome/loadPageScreens';
 import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
 
-// Each load of the page screens asks this, so a test decides how every load ends.
-const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
-jest.mock('../pages/overHome/importPageScreens', () => ({
-  importPageScreens: () => mockImportPageScreens(),
-}));
-
+// Each load of the page screens asks mockImportPageScreens, so a test decides how every load ends.
 const realScreens = () => jest.requireActual<PageScreens>('../pages/screens');
 const refused = () => Promise.reject(new Error('Loading module screens.js failed.'));
 

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
+import { mockImportPageScreens } from '../../jest/mocks/pageScreens';
 import type { PageScreens } from '../pages/overHome/loadPageScreens';
 import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
 
 // Home is drawn before the stack and the page screens are there; they arrive when the test says.
-const mockImportPageScreens = jest.fn<Promise<PageScreens>, []>();
-jest.mock('../pages/overHome/importPageScreens', () => ({
-  importPageScreens: () => mockImportPageScreens(),
-}));
-
 let arrive: () => Promise<void>;
 let idle: (() => void)[];
 

@@ -1,4 +1,4 @@
-import type { PageDescription } from '../pages/routes';
+import type { AddressedPage } from '../pages/routes';
 import { settings } from '../settings';
 import type { CardIcon } from '../ui/iconRegistry';
 
@@ -6,7 +6,8 @@ export type ServiceEntry = {
   readonly hindiTitle: string;
   readonly iconAsset: CardIcon;
   readonly englishTitle: string;
-  readonly page: PageDescription;
+  /** The page the card opens; its `path` is the card's address in a browser. */
+  readonly page: AddressedPage;
 };
 
 /** The seven services, in grid order, under the given portal address. */
@@ -18,6 +19,7 @@ function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
       englishTitle: 'Vehicle Registration Search',
       page: {
         kind: 'InAppWebViewx',
+        path: '/services/1',
         url: base + 'eSewa/VehicleSearch.aspx',
         title: 'Vehicle Registration Search',
         desktopViewport: true,
@@ -29,6 +31,7 @@ function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
       englishTitle: 'Driving License Search',
       page: {
         kind: 'InAppWebViewx',
+        path: '/services/2',
         url: base + 'eSewa/DrivingLicenseSearch.aspx',
         title: 'Driving License Search',
       },
@@ -39,6 +42,7 @@ function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
       englishTitle: 'Learning License Search',
       page: {
         kind: 'InAppWebViewx',
+        path: '/services/3',
         url: base + 'eSewa/LearningLicenseSearch.aspx',
         title: 'Learning License Search',
       },
@@ -49,6 +53,7 @@ function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
       englishTitle: 'Tax Details Search',
       page: {
         kind: 'InAppWebViewx',
+        path: '/services/4',
         url: base + 'eSewa/VehicleTaxSearch.aspx',
         title: 'Tax Details Search',
       },
@@ -59,6 +64,7 @@ function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
       englishTitle: 'Time Table Of Busses',
       page: {
         kind: 'InAppWebViewx',
+        path: '/services/5',
         url: base + 'eSewa/NewTimeTableReport.aspx',
         title: '\tTime Table Of Busses',
       },
@@ -69,6 +75,7 @@ function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
       englishTitle: 'Receipt Search',
       page: {
         kind: 'InAppWebViewx',
+        path: '/services/6',
         url: base + 'eSewa/ReceiptSearch.aspx',
         title: 'रसीद खोज',
       },
@@ -77,7 +84,12 @@ function buildServiceCatalogue(base: string): readonly ServiceEntry[] {
       hindiTitle: 'अन्य सेवाएं',
       iconAsset: 'images/o.png',
       englishTitle: 'Other Service',
-      page: { kind: 'InAppWebViewxx', url: base + 'eLogin.aspx', title: 'Other Service' },
+      page: {
+        kind: 'InAppWebViewxx',
+        path: '/services/7',
+        url: base + 'eLogin.aspx',
+        title: 'Other Service',
+      },
     },
   ]);
 }

@@ -61,7 +61,13 @@ describe('home grid', () => {
       fireEvent.press(screen.getByTestId(`service-card-${card}`));
       expect(openedPage()).toEqual({
         route: kind,
-        params: { kind, url: base + path, title: pageTitle, desktopViewport },
+        params: {
+          kind,
+          path: `/services/${card}`,
+          url: base + path,
+          title: pageTitle,
+          desktopViewport,
+        },
       });
     },
   );
@@ -223,6 +229,7 @@ describe('overflow menu', () => {
       route: 'InAppWebViewx',
       params: {
         kind: 'InAppWebViewx',
+        path: '/privacy-policy',
         url: settings.privacyPolicyAddress,
         title: menuTable[0].pageTitle,
         desktopViewport: false,

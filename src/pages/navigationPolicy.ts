@@ -39,7 +39,7 @@ function sameHost(url: URL, place: string): boolean {
 }
 
 /** Whether the address is one the app shows inside itself. */
-export function isInApp(url: string, places: InAppPlaces): boolean {
+function isInApp(url: string, places: InAppPlaces): boolean {
   const parsed = parse(url);
   if (parsed === undefined || parsed.username !== '' || parsed.password !== '') return false;
   // The privacy page's own scheme: the settings hold it to https outside local test builds.
@@ -49,7 +49,7 @@ export function isInApp(url: string, places: InAppPlaces): boolean {
 }
 
 /** Whether the address is on the portal's host over the portal's scheme. */
-export function isOnPortal(url: string, places: InAppPlaces): boolean {
+function isOnPortal(url: string, places: InAppPlaces): boolean {
   const parsed = parse(url);
   return parsed !== undefined && sameHost(parsed, places.portalBaseAddress);
 }

@@ -1,12 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
-import { handOffDownload } from './download';
-import { EmbeddedWebView } from './embeddedWebView';
-import { useLeaveApp } from './leaveApp';
 import { PageShell } from './PageShell';
 import type { OtherServicesPageProps } from './routes';
+import { usePageWebView } from './usePageWebView';
 import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
-import type { WebViewHandlers, WebViewOptions } from './embeddedWebView/types';
+import type { WebViewOptions } from './embeddedWebView/types';
 
 /** The other-services page's own state: no controller; its interstitial flag lives in the ad cycle. */
 type _MyAppState = {
@@ -19,8 +17,6 @@ const otherServicesOptions: WebViewOptions = {
   downloadStartEvents: true,
 };
 
-const noHeaders: Readonly<Record<string, string>> = {};
-
 /**
  * The portal's login page as it is. The back key and swipe-back are not intercepted: only the
  * back arrow asks for an ad.
@@ -28,31 +24,14 @@ const noHeaders: Readonly<Record<string, string>> = {};
 export function OtherServicesPage({ navigation, route }: OtherServicesPageProps) {
   const { url, title } = route.params;
   const { _showInterstitialAd } = useInterstitialAdCycle();
-  const { layer: leaveQuestion, openOutside, ask } = useLeaveApp();
   const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
 
-  // Made once per page: a load's start and stop redraw the spinner and the layer, not the view.
-  const webView = useMemo(() => {
-    const handlers: WebViewHandlers = {
-      onCreated: () => {},
-      onLoadStart: () => setIsLoading(true),
-      onLoadStop: () => setIsLoading(false),
-      onProgressChanged: () => {},
-      onDownloadStart: (_controller, address, topFrame) => {
-        void handOffDownload({ url: address, topFrame }, ask);
-      },
-      onOpenOutside: openOutside,
-    };
-    return (
-      <EmbeddedWebView
-        initialUrl={url}
-        initialHeaders={noHeaders}
-        options={otherServicesOptions}
-        title={title}
-        {...handlers}
-      />
-    );
-  }, [url, title, openOutside, ask]);
+  const { webView, question } = usePageWebView({
+    url,
+    title,
+    options: otherServicesOptions,
+    setIsLoading,
+  });
 
   const leave = () => {
     _showInterstitialAd();
@@ -60,7 +39,7 @@ export function OtherServicesPage({ navigation, route }: OtherServicesPageProps)
   };
 
   return (
-    <PageShell title={title} isLoading={isLoading} onBack={leave} question={leaveQuestion}>
+    <PageShell title={title} isLoading={isLoading} onBack={leave} question={question}>
       {webView}
     </PageShell>
   );

@@ -87,7 +87,9 @@ describe.each(everyPage)('%s', (_name, page) => {
     // Exact text: a leading tab must survive.
     screen.getByText(page.title, { normalizer: (text) => text });
     expect(look()).toMatchObject(loading);
-    expect(fakeWebView.props).toMatchObject({ initialUrl: page.url, initialHeaders: {} });
+    expect(fakeWebView.props).toMatchObject({ initialUrl: page.url, title: page.title });
+    // toMatchObject would take any headers for {}.
+    expect(fakeWebView.props?.initialHeaders).toEqual({});
   });
 
   it('draws its app bar: a white back arrow at icon size 24 named Back, the title in white', () => {

@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { handOffDownload } from './download';
-import { EmbeddedWebView } from './embeddedWebView';
-import { useLeaveApp } from './leaveApp';
 import { PageShell } from './PageShell';
 import { desktopViewportScript, pageCleanupCss } from './portalTexts';
 import type { PortalPageProps } from './routes';
+import { usePageWebView } from './usePageWebView';
 import { useInterstitialAdCycle } from '../ads/useInterstitialAdCycle';
 import type { WebViewController, WebViewHandlers, WebViewOptions } from './embeddedWebView/types';
 
@@ -22,13 +20,10 @@ const portalOptions: WebViewOptions = {
   javaScriptCanOpenWindowsAutomatically: true,
 };
 
-const noHeaders: Readonly<Record<string, string>> = {};
-
 /** Shows one portal address, cleaned up, behind a spinner while it loads. */
 export function PortalPage({ navigation, route }: PortalPageProps) {
   const { url, title, desktopViewport = false } = route.params;
   const { _showInterstitialAd } = useInterstitialAdCycle();
-  const { layer: leaveQuestion, openOutside, ask } = useLeaveApp();
   const webViewController = useRef<_MyAppState['webViewController']>(undefined);
   const [isLoading, setIsLoading] = useState<_MyAppState['isLoading']>(true);
 
@@ -39,41 +34,34 @@ export function PortalPage({ navigation, route }: PortalPageProps) {
     [navigation, _showInterstitialAd],
   );
 
-  // Made once per page: a load's start and stop redraw the spinner and the layer, not the view.
-  const webView = useMemo(() => {
-    const handlers: WebViewHandlers = {
+  // Kept for the page's life, so that its web view is made once.
+  const pageHandlers = useMemo<Pick<WebViewHandlers, 'onCreated' | 'onProgressChanged'>>(
+    () => ({
       onCreated: (controller) => {
         webViewController.current = controller;
       },
-      onLoadStart: () => setIsLoading(true),
-      onLoadStop: () => setIsLoading(false),
       onProgressChanged: () => {
         const controller = webViewController.current;
         controller?.injectCSS(pageCleanupCss);
         controller?.evaluateJavascript(desktopViewport ? desktopViewportScript : '');
       },
-      onDownloadStart: (_controller, address, topFrame) => {
-        void handOffDownload({ url: address, topFrame }, ask);
-      },
-      onOpenOutside: openOutside,
-    };
-    return (
-      <EmbeddedWebView
-        initialUrl={url}
-        initialHeaders={noHeaders}
-        options={portalOptions}
-        title={title}
-        {...handlers}
-      />
-    );
-  }, [url, title, desktopViewport, openOutside, ask]);
+    }),
+    [desktopViewport],
+  );
+  const { webView, question } = usePageWebView({
+    url,
+    title,
+    options: portalOptions,
+    setIsLoading,
+    ...pageHandlers,
+  });
 
   return (
     <PageShell
       title={title}
       isLoading={isLoading}
       onBack={() => navigation.pop()}
-      question={leaveQuestion}
+      question={question}
     >
       {webView}
     </PageShell>

@@ -125,7 +125,7 @@ export function useLayerControl<T>(): LayerControl<T> {
 }
 
 /** The slot of the topmost open layer, or -1 with none open. */
-export function topLayer(layers: readonly (ModalLayer | null | false)[]): number {
+function topLayer(layers: readonly (ModalLayer | null | false)[]): number {
   let top = -1;
   layers.forEach((layer, slot) => {
     if (layer) top = slot;

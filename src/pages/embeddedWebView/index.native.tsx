@@ -28,7 +28,7 @@ export function styleSheetScript(css: string): string {
   );
 }
 
-export function toWholePercent(progress: number): number {
+function toWholePercent(progress: number): number {
   if (!Number.isFinite(progress)) {
     return 0;
   }
@@ -39,7 +39,7 @@ export function toWholePercent(progress: number): number {
  * Decides a load: true lets the web view load it. An address for outside is refused here and
  * passed to `openOutside`, which asks the user before anything opens it.
  */
-export function decideLoad(
+function decideLoad(
   request: NavigationRequest,
   openOutside: (url: string) => void,
   places: InAppPlaces = appPlaces,

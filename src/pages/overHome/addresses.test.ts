@@ -43,16 +43,9 @@ describe('the address of every page', () => {
   });
 
   it.each<[string, PageDescription]>([
-    ['another address', { ...serviceCatalogue[1]!.page, url: 'http://attacker.example/' }],
-    ['another title', { ...serviceCatalogue[1]!.page, title: 'Hacked' }],
-    ['another kind', { ...serviceCatalogue[6]!.page, kind: 'InAppWebViewx' }],
-    [
-      'the desktop layout switched',
-      {
-        ...(serviceCatalogue[0]!.page as PageDescription & { kind: 'InAppWebViewx' }),
-        desktopViewport: false,
-      },
-    ],
+    ['no address', { kind: 'InAppWebViewx', url: serviceCatalogue[1]!.page.url, title: 'A' }],
+    ['an address the table does not hold', { ...serviceCatalogue[1]!.page, path: '/services/8' }],
+    ['a path that only looks like one', { ...serviceCatalogue[1]!.page, path: '/services/2/' }],
   ])('has none for a page with %s', (_case, page) => {
     expect(pathOfPage(page)).toBeUndefined();
   });
@@ -99,7 +92,14 @@ describe('the stack and its address', () => {
     ],
     [
       'a page unknown to the table',
-      { routes: [home, { name: page.kind, params: { ...page, url: 'http://x.example/' } }] },
+      { routes: [home, { name: page.kind, params: { ...page, path: '/services/8' } }] },
+      homePath,
+    ],
+    [
+      'a page with no address',
+      {
+        routes: [home, { name: page.kind, params: { kind: page.kind, url: page.url, title: 'A' } }],
+      },
       homePath,
     ],
   ])('%s -> %s', (_case, state, path) => {

@@ -1,18 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { PageDescription, RootStackParamList } from '../routes';
+import type { AddressedPage, PageDescription, RootStackParamList } from '../routes';
 
-// In a browser every page has an address of its own. An address names a page and nothing more:
-// what the page frames and the title it shows always come from the catalogue and the menu,
-// never from the location bar.
+// In a browser every page has an address of its own, written in the entry that opens it. An
+// address names a page and nothing more: what the page frames and the title it shows always come
+// from the catalogue and the menu, never from the location bar.
 
-/** The pages that have an address: each card's, in grid order, and the menu's page. */
-export type AddressedPages = {
-  readonly services: readonly PageDescription[];
-  readonly privacyPolicy: PageDescription;
-};
-
-type PageAt = { readonly path: string; readonly page: PageDescription };
+type PageAt = { readonly path: string; readonly page: AddressedPage };
 
 type RootState =
   NavigationState<RootStackParamList> | PartialState<NavigationState<RootStackParamList>>;
@@ -21,7 +15,7 @@ type HomeRoute = { readonly name: 'Homepage'; readonly key?: string };
 
 /** The one table of the app's addresses, and the readings of it the app needs. */
 export type PageAddresses = {
-  /** Every page's address: each card's page by the card's place in the grid, then the menu's. */
+  /** Every page's address, in the order given: each card's page in grid order, then the menu's. */
   readonly table: readonly PageAt[];
   /** The address of a page the app opened; undefined for one that has none. */
   readonly pathOfPage: (page: PageDescription) => string | undefined;
@@ -41,27 +35,15 @@ export type PageAddresses = {
 
 export const homePath = '/';
 
-function samePage(a: PageDescription, b: PageDescription): boolean {
-  return (
-    a.kind === b.kind &&
-    a.url === b.url &&
-    a.title === b.title &&
-    (a.kind === 'InAppWebViewx' && b.kind === 'InAppWebViewx'
-      ? (a.desktopViewport ?? false) === (b.desktopViewport ?? false)
-      : true)
-  );
-}
-
-/** The address table of the pages the catalogue and the menu open. */
-export function createPageAddresses({ services, privacyPolicy }: AddressedPages): PageAddresses {
-  const table: readonly PageAt[] = [
-    ...services.map((page, index) => ({ path: `/services/${index + 1}`, page })),
-    { path: '/privacy-policy', page: privacyPolicy },
-  ];
-  const pathOfPage = (page: PageDescription) => table.find((at) => samePage(at.page, page))?.path;
+/** The address table of the pages the catalogue and the menu open, read from their paths. */
+export function createPageAddresses(pages: readonly AddressedPage[]): PageAddresses {
+  const table: readonly PageAt[] = pages.map((page) => ({ path: page.path, page }));
+  const byPath = new Map(table.map((at) => [at.path, at.page]));
+  const pathOfPage = (page: PageDescription) =>
+    page.path !== undefined && byPath.has(page.path) ? page.path : undefined;
   const pageOfPath = (path: string) => {
     const pathname = path.replace(/[?#].*$/s, '').replace(/(.)\/$/, '$1');
-    return table.find((at) => at.path === pathname)?.page;
+    return byPath.get(pathname);
   };
   return {
     table,

@@ -26,10 +26,7 @@ export function homeCovered(state: PageHostState): boolean {
  * What to do with a page asked for: push it when the stack is up; otherwise have it wait, unless
  * one is waiting already (a second tap before the first page is there opens nothing more).
  */
-export function routePageRequest(
-  state: PageHostState,
-  stackUp: boolean,
-): 'push' | 'wait' | 'ignore' {
+function routePageRequest(state: PageHostState, stackUp: boolean): 'push' | 'wait' | 'ignore' {
   if (stackUp) return 'push';
   return state.waiting === null ? 'wait' : 'ignore';
 }

@@ -17,9 +17,6 @@ export const useModalFocus: ModalFocus['useModalFocus'] = function useModalFocus
   }, [firstAction]);
 };
 
-/** A phone has no keyboard focus to give back; its screen reader finds its own way. */
-export const useFocusReturn: ModalFocus['useFocusReturn'] = function useFocusReturn(): void {};
-
 export const focusHolder: ModalFocus['focusHolder'] = function focusHolder(): unknown {
   return null;
 };

@@ -74,12 +74,12 @@ export const useFocusOnOpen: ModalFocus['useFocusOnOpen'] = function useFocusOnO
 const focusLatestMs = 200;
 
 /** In a browser, gives the keyboard focus back to what held it when the caller came up. */
-export const useFocusReturn: ModalFocus['useFocusReturn'] = function useFocusReturn(): void {
+function useFocusReturn(): void {
   // Read while rendering: once the caller is committed, what it covers may turn inert or hidden,
   // and the browser then takes the focus away from it.
   const [opener] = useState(focusHolder);
   useEffect(() => () => giveFocusBack(opener), [opener]);
-};
+}
 
 /** What holds the keyboard focus now, to give it back to later. */
 export const focusHolder: ModalFocus['focusHolder'] = function focusHolder(): unknown {

@@ -8,7 +8,6 @@ export type ModalFocus = {
   /** In a browser, the arrow keys, Home and End move among a menu's items. */
   readonly useMenuKeys: (menu: RefObject<View | null>, enabled?: boolean) => void;
   readonly useFocusOnOpen: (target: RefObject<View | null>) => void;
-  readonly useFocusReturn: () => void;
   /** What holds the focus now, to give it back later. */
   readonly focusHolder: () => unknown;
   readonly giveFocusBack: (holder: unknown) => void;
