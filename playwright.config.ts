@@ -44,6 +44,8 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   use: {
     baseURL: origin,
+    // The deployment's certificate is made for each run (tools/deployment.mjs).
+    ignoreHTTPSErrors: true,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     locale: 'en-US',
@@ -61,9 +63,11 @@ export default defineConfig({
       },
     },
   ],
+  // The deployer's nginx file in front of the fixture portal, with the privacy page beside it.
   webServer: {
-    command: `node tools/server.mjs --port ${port}`,
-    url: `${origin}/portal/eServices/eLogin.aspx`,
+    command: 'node tools/deployment.mjs',
+    url: `${origin}/`,
+    ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -284,9 +284,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`${error instanceof Error ? error.message : String(error)} (use ${usage})`);
     process.exit(1);
   }
-  const { origin, close } = await startServer(options);
-  console.log(`Serving on ${origin}/ (portal fixture under ${origin}/portal/eServices/)`);
-  const stop = () => close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // No top-level await: the browser tests require this module.
+  void startServer(options).then(({ origin, close }) => {
+    console.log(`Serving on ${origin}/ (portal fixture under ${origin}/portal/eServices/)`);
+    const stop = () => close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  });
 }
