@@ -7,8 +7,8 @@ import { expect, test, type APIResponse } from '@playwright/test';
 
 import { cardTable, openHome, portalOrigin, portalPath, privacyPageAddress } from './harness';
 import { desktopViewportScript, pageCleanupCss } from '../src/pages/portalTexts';
-import { exportPolicy } from '../tools/sitePolicy.cjs';
 import { portalFixtureDir } from '../tools/config.cjs';
+import { exportPolicy } from '../tools/sitePolicy.cjs';
 
 // The headers every answer of the site carries, each for the reason the file gives.
 const siteHeaders: Record<string, string> = {

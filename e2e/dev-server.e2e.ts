@@ -58,7 +58,9 @@ test.use({ baseURL: origin });
 
 let problems: PageProblems | undefined;
 
-// What the app said in the console is what a developer would read first.
+// What the app said in the console is what a developer would read first. (Playwright reads the
+// fixtures a hook takes from its first parameter's pattern: this one takes none.)
+// eslint-disable-next-line no-empty-pattern
 test.afterEach(({}, testInfo) => {
   if (testInfo.status !== testInfo.expectedStatus && problems) {
     testInfo.annotations.push({
