@@ -3,28 +3,15 @@
 // deploys it (tools/deployment.mjs): the site, the portal proxy with its clean-up, and the privacy
 // page, each on an origin of its own, so every page can be tried offline.
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildForFixture } from './build.mjs';
-import { host, portVariableOrExit, projectRoot } from '../tools/config.cjs';
-import { startDeployment } from '../tools/deployment.mjs';
+import { portVariableOrExit, projectRoot } from '../tools/config.cjs';
+import { freePort, startDeployment } from '../tools/deployment.mjs';
 
 // Its own ports and folder, so the demo and a test run can go at the same time.
 const site = portVariableOrExit('DEMO_PORT', 8766);
 const root = join(projectRoot, 'dist-demo');
-
-/** @returns {Promise<number>} a port nothing listens on now */
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, host, () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 // The ports are taken first, so that a busy one is said at once rather than after the export;
 // nginx reads the folder at each request, so it can listen while the export is written.

@@ -6,7 +6,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,10 +49,19 @@ function swapped(text, swaps) {
 }
 
 /**
- * The deployer's file for this machine.
- * @param {{ sitePort: number, portalPort: number, privacyOrigin: string, siteRoot: string, upstream: string, tlsDir: string }} places
+ * The deployer's file for this machine. `frameOrigins` replaces the two origins the site lets
+ * frames come from (the preview of an export built for other ones).
+ * @param {{ sitePort: number, portalPort: number, privacyOrigin: string, siteRoot: string, upstream: string, tlsDir: string, frameOrigins?: readonly [string, string] }} places
  */
-export function localConfig({ sitePort, portalPort, privacyOrigin, siteRoot, upstream, tlsDir }) {
+export function localConfig({
+  sitePort,
+  portalPort,
+  privacyOrigin,
+  siteRoot,
+  upstream,
+  tlsDir,
+  frameOrigins = [`https://${portalProxyHost}:${portalPort}`, privacyOrigin],
+}) {
   // Comments name the addresses too; only directives are counted.
   const text = readFileSync(nginxConfig, 'utf8').replace(/^[ \t]*#.*\n/gm, '');
   const blocks = text.split(/(?=^server \{)/m);
@@ -67,8 +76,8 @@ export function localConfig({ sitePort, portalPort, privacyOrigin, siteRoot, ups
       ['/var/www/roadlyn', siteRoot, 1],
       ['/etc/ssl/roadlyn/site.', join(tlsDir, 'local.'), 2],
       ['/etc/ssl/roadlyn/portal.', join(tlsDir, 'local.'), 2],
-      ['https://portal.roadlyn.example.org', `https://${portalProxyHost}:${portalPort}`, 1],
-      ['https://privacy.roadlyn.example.org', privacyOrigin, 1],
+      ['https://portal.roadlyn.example.org', frameOrigins[0], 1],
+      ['https://privacy.roadlyn.example.org', frameOrigins[1], 1],
       ['http://transport.example.gov.in/', upstream, 3],
       ['transport.example.gov.in', host, 1],
       ['portal.roadlyn.example.org', portalProxyHost, 2],
@@ -141,6 +150,18 @@ function startPrivacyPage(port, tls) {
   });
 }
 
+/** @returns {Promise<number>} a loopback port nothing listens on now */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, host, () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 /**
  * Resolves once something accepts connections on the port, or fails after `ms`.
  * @param {number} port @param {number} ms @param {() => boolean} stopped
@@ -167,12 +188,13 @@ async function waitForPort(port, ms, stopped) {
 /**
  * Starts the fixture portal (on a port of its own, behind the proxy), the privacy page and nginx
  * with the deployer's file. The site serves `siteRoot`.
- * @param {{ siteRoot?: string, ports?: { site: number, portal: number, privacy: number }, quiet?: boolean }} [options]
+ * @param {{ siteRoot?: string, ports?: { site: number, portal: number, privacy: number }, frameOrigins?: readonly [string, string], quiet?: boolean }} [options]
  * @returns {Promise<Deployment>}
  */
 export async function startDeployment({
   siteRoot = exportDir,
   ports = deploymentPorts(),
+  frameOrigins,
   quiet = true,
 } = {}) {
   const prefix = mkdtempSync(join(tmpdir(), 'roadlyn-nginx-'));
@@ -198,6 +220,7 @@ export async function startDeployment({
         siteRoot: resolve(siteRoot),
         upstream: `${upstream.origin}/portal/`,
         tlsDir: prefix,
+        frameOrigins,
       }),
     );
     // What a distribution's nginx.conf gives the http block, with this run's own paths.
