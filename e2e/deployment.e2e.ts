@@ -1,5 +1,6 @@
 // The deployment the README gives (deploy/roadlyn.conf, run by tools/deployment.mjs): what the
 // site answers, the policy it runs under, and what the portal proxy makes of the portal's pages.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,7 +8,7 @@ import { expect, test, type APIResponse } from '@playwright/test';
 
 import { cardTable, openHome, portalOrigin, portalPath, privacyPageAddress } from './harness';
 import { desktopViewportScript, pageCleanupCss } from '../src/pages/portalTexts';
-import { portalFixtureDir } from '../tools/config.cjs';
+import { exportDir, fixtureSettings, portalFixtureDir, projectRoot } from '../tools/config.cjs';
 import { exportPolicy } from '../tools/sitePolicy.cjs';
 
 // The headers every answer of the site carries, each for the reason the file gives.
@@ -106,6 +107,21 @@ test.describe('the site', () => {
     expect(refused.length).toBeGreaterThan(0);
   });
 
+  test('no other site can frame Roadlyn', async ({ page }) => {
+    await page.goto(`${portalOrigin}${portalPath}eLogin.aspx`);
+    const site = new URL('/', test.info().project.use.baseURL).href;
+    await page.evaluate((address) => {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      frame.id = 'e2e-framed';
+      document.body.appendChild(frame);
+    }, site);
+    const framed = page.frameLocator('#e2e-framed');
+    await page.waitForTimeout(1500);
+    await expect(framed.getByRole('heading', { name: 'Roadlyn', exact: true })).toHaveCount(0);
+    expect(page.frames().map((frame) => frame.url())).not.toContain(site);
+  });
+
   test('a page that opens Roadlyn keeps no hold on its tab', async ({ page }) => {
     // Another site's page opens Roadlyn, as a link with target=_blank would.
     await page.goto(`${portalOrigin}${portalPath}eLogin.aspx`);
@@ -167,4 +183,31 @@ test.describe('the portal proxy', () => {
       ).toBe(true);
     }
   });
+});
+
+test('npm run preview serves an export with the fallback and the headers', async ({ request }) => {
+  const { freePort } = await import('../tools/deployment.mjs');
+  const port = await freePort();
+  const preview = spawn('node', ['scripts/preview.mjs', '--root', exportDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...fixtureSettings(), PREVIEW_PORT: String(port) },
+  });
+  let output = '';
+  preview.stdout.on('data', (chunk) => (output += chunk));
+  preview.stderr.on('data', (chunk) => (output += chunk));
+  try {
+    await expect.poll(() => output, { timeout: 15_000 }).toContain('Press Ctrl+C to stop.');
+    const site = `https://127.0.0.1:${port}`;
+    const page = await request.get(`${site}/services/3`);
+    expect(page.status()).toBe(200);
+    expect(await page.text()).toContain('<div id="root"></div>');
+    // Frames from the origins the export was built for.
+    expect(page.headers()['content-security-policy']).toBe(siteHeaders['content-security-policy']);
+    expect((await request.get(`${site}/_expo/static/js/web/missing-0123.js`)).status()).toBe(404);
+  } finally {
+    const stopped = new Promise((done) => preview.once('exit', done));
+    preview.kill('SIGTERM');
+    await stopped;
+  }
 });
