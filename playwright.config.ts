@@ -6,12 +6,15 @@ import {
   chromiumFlags,
   defaultPort,
   e2eOrigin,
+  e2ePortDefaults,
   findChromium,
   portVariableOrExit,
 } from './tools/config.cjs';
 
 const port = portVariableOrExit('E2E_PORT', defaultPort);
 const origin = e2eOrigin(port);
+// The deployment's other origins and the dev server's, said in one line each when not ports.
+for (const [name, fallback] of Object.entries(e2ePortDefaults)) portVariableOrExit(name, fallback);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -21,7 +21,7 @@ let running;
 try {
   running = await startDeployment({ siteRoot: root, ports });
 } catch (error) {
-  const busy = /Address already in use/.test(String(error));
+  const busy = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
   console.error(
     busy
       ? `Port ${site} is in use (is a test run or another demo going?). Try DEMO_PORT=<port> npm run demo.`

@@ -13,12 +13,12 @@ import {
   watchProblems,
   type PageProblems,
 } from './harness';
-import { fixtureSettings, portVariable, projectRoot } from '../tools/config.cjs';
+import { devServerPort, fixtureSettings, projectRoot } from '../tools/config.cjs';
 
 // The README's first command, `npm run web`, as a new developer runs it: the Expo dev server, whose
 // bundles and chunks are loaded by fetch and eval. Its pages frame the tests' portal proxy.
 
-const port = portVariable('E2E_DEV_PORT', 8769);
+const port = devServerPort();
 const origin = `http://localhost:${port}`;
 
 let server: ChildProcess | undefined;

@@ -51,17 +51,33 @@ function e2eOrigin(port = e2ePort()) {
   return `https://${host}:${port}`;
 }
 
+/** Every fixed port of the browser tests, by its variable, with its default. */
+const e2ePortDefaults = {
+  E2E_PORT: defaultPort,
+  E2E_PORTAL_PORT: 8767,
+  E2E_PRIVACY_PORT: 8768,
+  E2E_DEV_PORT: 8769,
+};
+
 /**
- * The three origins of the tests' deployment, each its own port: the site (E2E_PORT, 8765), the
- * portal proxy (E2E_PORTAL_PORT, 8767) and the privacy page (E2E_PRIVACY_PORT, 8768).
+ * The three origins of the tests' deployment, each its own port: the site (E2E_PORT), the portal
+ * proxy (E2E_PORTAL_PORT) and the privacy page (E2E_PRIVACY_PORT).
  * @param {Record<string, string | undefined>} env
  */
 function deploymentPorts(env = process.env) {
   return {
     site: e2ePort(env),
-    portal: portVariable('E2E_PORTAL_PORT', 8767, env),
-    privacy: portVariable('E2E_PRIVACY_PORT', 8768, env),
+    portal: portVariable('E2E_PORTAL_PORT', e2ePortDefaults.E2E_PORTAL_PORT, env),
+    privacy: portVariable('E2E_PRIVACY_PORT', e2ePortDefaults.E2E_PRIVACY_PORT, env),
   };
+}
+
+/**
+ * The port `npm run web` is started on by its browser test: E2E_DEV_PORT.
+ * @param {Record<string, string | undefined>} env
+ */
+function devServerPort(env = process.env) {
+  return portVariable('E2E_DEV_PORT', e2ePortDefaults.E2E_DEV_PORT, env);
 }
 
 /** Where the privacy page lies on its origin. */
@@ -139,7 +155,9 @@ module.exports = {
   portVariable,
   portVariableOrExit,
   e2eOrigin,
+  e2ePortDefaults,
   deploymentPorts,
+  devServerPort,
   privacyPagePath,
   portalProxyHost,
   fixtureSettings,

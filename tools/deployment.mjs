@@ -163,6 +163,19 @@ export function freePort() {
 }
 
 /**
+ * Fails with EADDRINUSE when something listens on the port already: nginx would bind it beside
+ * a socket that allows that, and a test would talk to the wrong server.
+ * @param {number} port
+ */
+function ensureFree(port) {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(port, host, () => server.close(() => done(undefined)));
+  });
+}
+
+/**
  * Resolves once something accepts connections on the port, or fails after `ms`.
  * @param {number} port @param {number} ms @param {() => boolean} stopped
  */
@@ -203,6 +216,8 @@ export async function startDeployment({
     for (const closer of closers.splice(0).reverse()) await closer().catch(() => {});
   };
   try {
+    await ensureFree(ports.site);
+    await ensureFree(ports.portal);
     const tls = makeCertificate(prefix);
     const upstream = await startServer({ root: siteRoot, port: 0 });
     closers.push(upstream.close);

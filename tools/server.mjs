@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Serves the web export and the fixture portal on one loopback origin, so the app's iframe sees
-// the portal as same-origin (as the native web view would see any page).
+// Serves the fixture portal under /portal/ and a web export beside it, on one loopback origin: the
+// portal behind the tests' proxy (tools/deployment.mjs), and the bench's app with its portal.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';

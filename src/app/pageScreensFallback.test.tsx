@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
+import { captureLogLines } from '../../jest/captureLog';
 import type { PageScreens } from '../pages/overHome/loadPageScreens';
 import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
@@ -13,6 +14,11 @@ jest.mock('../pages/overHome/importPageScreens', () => ({
 
 const realScreens = () => jest.requireActual<PageScreens>('../pages/screens');
 const refused = () => Promise.reject(new Error('Loading module screens.js failed.'));
+
+// Each failed load says so once, in the developer's console.
+const logLines = captureLogLines();
+const refusedLine =
+  "The page screens' chunk could not be loaded: Error: Loading module screens.js failed.";
 
 let idle: (() => void)[];
 let unhandled: unknown[];
@@ -72,6 +78,7 @@ it('while the page screens cannot be loaded, every page is a stand-in with its a
 
   await tap('service-card-2');
   expect(mockImportPageScreens).toHaveBeenCalledTimes(2);
+  expect(logLines).toEqual([refusedLine, refusedLine]);
   expect(standIn()).toEqual({
     title: 'Driving License Search',
     back: true,

@@ -11,9 +11,11 @@ import { appPlaces, type InAppPlaces } from '../navigationPolicy';
 import { backThroughFrame } from '../overHome/history';
 import { pageUnavailableMessage } from '../overHome/PageScreensFallback';
 
-// The browser build shows the page in an <iframe>. A same-origin document can be followed and
-// changed from here; a cross-origin one only tells its parent that it has loaded, and every
-// attempt to reach into it fails and is dropped, as a failure inside a native web view would be.
+// The browser build shows the page in an <iframe>. A document the app can read would be followed
+// and changed from here, but a deployment's pages are all of other origins (and a page of the
+// app's own gets none, frameSandbox.ts): such a page only tells its parent that it has loaded,
+// and every attempt to reach into it fails and is dropped, as a failure inside a native web view
+// would be.
 
 type EvalWindow = Window & { eval: (code: string) => unknown };
 
