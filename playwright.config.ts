@@ -6,12 +6,15 @@ import {
   chromiumFlags,
   defaultPort,
   e2eOrigin,
+  e2ePortDefaults,
   findChromium,
   portVariableOrExit,
 } from './tools/config.cjs';
 
 const port = portVariableOrExit('E2E_PORT', defaultPort);
 const origin = e2eOrigin(port);
+// The deployment's other origins and the dev server's, said in one line each when not ports.
+for (const [name, fallback] of Object.entries(e2ePortDefaults)) portVariableOrExit(name, fallback);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,6 +47,8 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   use: {
     baseURL: origin,
+    // The deployment's certificate is made for each run (tools/deployment.mjs).
+    ignoreHTTPSErrors: true,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     locale: 'en-US',
@@ -64,9 +69,11 @@ export default defineConfig({
       },
     },
   ],
+  // The deployer's nginx file in front of the fixture portal, with the privacy page beside it.
   webServer: {
-    command: `node tools/server.mjs --port ${port}`,
-    url: `${origin}/portal/eServices/eLogin.aspx`,
+    command: 'node tools/deployment.mjs',
+    url: `${origin}/`,
+    ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

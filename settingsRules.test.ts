@@ -12,7 +12,7 @@ import {
   settingsFromVariables,
   settingVariables,
 } from './src/settingDefaults';
-import { fixtureSettings } from './tools/config.cjs';
+import { deploymentPorts, fixtureSettings, oneOriginSettings } from './tools/config.cjs';
 
 const PORTAL = 'EXPO_PUBLIC_PORTAL_BASE_ADDRESS';
 const PRIVACY = 'EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS';
@@ -271,9 +271,11 @@ describe('badSettingLines', () => {
   });
 
   it('passes the addresses the browser tests, the demo and the benchmark build with', () => {
-    expect(badSettingLines(fixtureSettings(8765))).toEqual([]);
-    expect(badSettingLines(fixtureSettings(65535))).toEqual([]);
-    expect(badSettingLines(fixtureSettings(8765), { releaseBuild: true })).toEqual([]);
+    const ports = deploymentPorts({});
+    expect(badSettingLines(fixtureSettings(ports))).toEqual([]);
+    expect(badSettingLines(fixtureSettings({ site: 1, portal: 65535, privacy: 2 }))).toEqual([]);
+    expect(badSettingLines(fixtureSettings(ports), { releaseBuild: true })).toEqual([]);
+    expect(badSettingLines(oneOriginSettings(8765), { releaseBuild: true })).toEqual([]);
   });
 
   // A privacy page on this machine shows users nothing once shipped: only a local test build,
@@ -341,7 +343,7 @@ describe('settingsFromVariables', () => {
 describe('placeholderVariables', () => {
   it.each<[Variables, string[]]>([
     [{}, [PORTAL, PRIVACY, EMAIL, INTERSTITIAL, NATIVE]],
-    [fixtureSettings(8765), [EMAIL, INTERSTITIAL, NATIVE]],
+    [fixtureSettings(deploymentPorts({})), [EMAIL, INTERSTITIAL, NATIVE]],
     [
       { [PORTAL]: placeholders.portalBaseAddress, [EMAIL]: '' },
       [PORTAL, PRIVACY, EMAIL, INTERSTITIAL, NATIVE],

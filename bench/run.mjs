@@ -32,7 +32,7 @@ import { sides, writeReport } from '../tools/benchReport.mjs';
 import {
   chromiumFlags,
   findChromium,
-  fixtureSettings,
+  oneOriginSettings,
   portVariableOrExit,
   projectRoot,
 } from '../tools/config.cjs';
@@ -84,7 +84,7 @@ function build(work) {
         platform,
         outputDir: out[side][platform],
         cacheDir: join(work, 'tmp'),
-        env: side === 'app' ? fixtureSettings(port) : {},
+        env: side === 'app' ? oneOriginSettings(port) : {},
       });
       console.log(`  ${platform} export of the ${side} side in ${seconds.toFixed(1)} s`);
     }

@@ -9,7 +9,7 @@ import {
   openHome,
   openMenu,
   pageHeading,
-  pageScreensChunk,
+  refuseChunk,
   serviceCard,
   standInHeading,
 } from './harness';
@@ -197,7 +197,7 @@ test.describe('accessibility', () => {
 test('the stand-in page of screens that cannot be loaded: axe, the back arrow, Hindi marked as Hindi', async ({
   page,
 }) => {
-  await page.route(pageScreensChunk, (route) => route.abort('internetdisconnected'));
+  await refuseChunk(page);
   await openHome(page);
   const card = cardTable[5]!;
   await serviceCard(page, 6).click();

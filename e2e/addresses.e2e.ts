@@ -8,8 +8,11 @@ import {
   openMenu,
   pageHeading,
   pageScreensChunk,
+  refuseChunk,
   portalFrame,
+  portalOrigin,
   portalPath,
+  privacyPageAddress,
   serviceCard,
   standInHeading,
   watchProblems,
@@ -81,7 +84,7 @@ async function expectPath(page: Page, path: string): Promise<void> {
 
 /** Something of another document before the app in the tab's history, as a link would leave. */
 async function arriveFromElsewhere(page: Page): Promise<void> {
-  await page.goto(`${portalPath}eLogin.aspx`);
+  await page.goto(`${portalOrigin}${portalPath}eLogin.aspx`);
 }
 
 /** The page on top shows this card's title and frames its portal address. */
@@ -164,7 +167,7 @@ test('the privacy-policy page: its own address; Back and Forward keep the menu o
   await page.goForward();
   await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
   const frame = await portalFrame(page);
-  await expect.poll(() => frame.url()).toMatch(/^https?:\/\/[^/]+\/portal\/privacy-policy\.html$/);
+  await expect.poll(() => frame.url()).toBe(privacyPageAddress);
 
   // The back arrow goes back in the browser's history too: Forward opens the page again.
   await backArrow(page).click();
@@ -286,7 +289,7 @@ test('Escape leaves the stand-in page shown while the page screens cannot be fet
   page,
 }) => {
   problems = watchProblems(page, [/net::ERR_INTERNET_DISCONNECTED/]);
-  await page.route(pageScreensChunk, (route) => route.abort('internetdisconnected'));
+  await refuseChunk(page);
   await openHome(page);
   await serviceCard(page, 5).click();
   await expect(standInHeading(page, cardTable[4]!.pageTitle)).toBeVisible();

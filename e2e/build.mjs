@@ -1,19 +1,27 @@
 #!/usr/bin/env node
-// Exports the web app with the portal pointed at the fixture on the e2e origin. The addresses are
-// inlined at build time; Metro's cache keys on them (metro.config.js), so no --clear is needed.
+// Exports the web app for the tests' deployment (tools/deployment.mjs): the portal behind the
+// proxy's origin, the privacy page on one of its own. The addresses are inlined at build time;
+// Metro's cache keys on them (metro.config.js), so no --clear is needed.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { e2eOrigin, e2ePort, exportDir, fixtureSettings, projectRoot } from '../tools/config.cjs';
+import {
+  deploymentPorts,
+  e2eOrigin,
+  exportDir,
+  fixtureSettings,
+  projectRoot,
+} from '../tools/config.cjs';
+import { addExportPolicy } from '../tools/sitePolicy.cjs';
 
 /**
- * @param {{ port?: number, outputDir?: string }} [options]
+ * @param {{ ports?: ReturnType<typeof deploymentPorts>, outputDir?: string }} [options]
  */
-export function buildForFixture({ port = e2ePort(), outputDir = exportDir } = {}) {
+export function buildForFixture({ ports = deploymentPorts(), outputDir = exportDir } = {}) {
   const started = Date.now();
-  const addresses = fixtureSettings(port);
+  const addresses = fixtureSettings(ports);
   const result = spawnSync(
     'npx',
     [
@@ -35,13 +43,14 @@ export function buildForFixture({ port = e2ePort(), outputDir = exportDir } = {}
   if (result.status !== 0) {
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
   }
+  addExportPolicy(outputDir);
   // Lets the test run refuse an export made for another port.
   writeFileSync(
     join(outputDir, 'e2e-build.json'),
-    JSON.stringify({ origin: e2eOrigin(port), ...addresses }, null, 2) + '\n',
+    JSON.stringify({ origin: e2eOrigin(ports.site), ...addresses }, null, 2) + '\n',
   );
   console.log(
-    `Web export for ${e2eOrigin(port)} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `Web export for ${e2eOrigin(ports.site)} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
 }
 

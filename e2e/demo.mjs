@@ -1,41 +1,50 @@
 #!/usr/bin/env node
-// npm run demo: the web app against the fixture portal, both on one loopback origin, so every
-// page (clean-up included) can be tried offline.
+// npm run demo: the web app against the fixture portal, deployed as the README's nginx file
+// deploys it (tools/deployment.mjs): the site, the portal proxy with its clean-up, and the privacy
+// page, each on an origin of its own, so every page can be tried offline.
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildForFixture } from './build.mjs';
 import { portVariableOrExit, projectRoot } from '../tools/config.cjs';
-import { startServer } from '../tools/server.mjs';
+import { freePort, startDeployment } from '../tools/deployment.mjs';
 
-// Its own port and folder, so the demo and a test run can go at the same time.
-const port = portVariableOrExit('DEMO_PORT', 8766);
+// Its own ports and folder, so the demo and a test run can go at the same time.
+const site = portVariableOrExit('DEMO_PORT', 8766);
 const root = join(projectRoot, 'dist-demo');
 
-// The port is taken first, so that a busy one is said at once rather than after the export; the
-// server reads the folder at each request, so it can listen while the export is written.
+// The ports are taken first, so that a busy one is said at once rather than after the export;
+// nginx reads the folder at each request, so it can listen while the export is written.
+const ports = { site, portal: await freePort(), privacy: await freePort() };
+mkdirSync(root, { recursive: true });
 let running;
 try {
-  running = await startServer({ root, port });
+  running = await startDeployment({ siteRoot: root, ports });
 } catch (error) {
   const busy = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
   console.error(
     busy
-      ? `Port ${port} is in use (is a test run or another demo going?). Try DEMO_PORT=<port> npm run demo.`
-      : String(error),
+      ? `Port ${site} is in use (is a test run or another demo going?). Try DEMO_PORT=<port> npm run demo.`
+      : error instanceof Error
+        ? error.message
+        : String(error),
   );
   process.exit(1);
 }
 
 try {
-  buildForFixture({ port, outputDir: root });
+  buildForFixture({ ports, outputDir: root });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   await running.close();
   process.exit(1);
 }
 
-console.log(`\nRoadlyn demo: open ${running.origin}/`);
-console.log(`Fixture portal: ${running.origin}/portal/eServices/eLogin.aspx`);
+// A frame cannot ask to accept a certificate: each origin is opened once in a tab of its own.
+console.log('\nThe certificates are made for this run. Open these once and accept each warning:');
+console.log(`  the portal proxy: ${running.portalBaseAddress}eLogin.aspx`);
+console.log(`  the privacy page: ${running.privacyPolicyAddress}`);
+console.log(`Then open Roadlyn: ${running.site}/`);
 console.log('Press Ctrl+C to stop.');
 const stop = () => running.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

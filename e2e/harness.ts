@@ -1,9 +1,18 @@
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
 import { cardTable, portalChromeClasses } from '../src/testing/tables';
+import { fixtureSettings } from '../tools/config.cjs';
 
-/** The fixture portal's login application folder, as the app is built against it. */
-export const portalPath = '/portal/eServices/';
+const settings = fixtureSettings();
+
+/** The portal proxy's origin (the fixture portal behind nginx), never the app's. */
+export const portalOrigin = new URL(settings.EXPO_PUBLIC_PORTAL_BASE_ADDRESS).origin;
+
+/** The portal's login application folder, as the app is built against it. */
+export const portalPath = new URL(settings.EXPO_PUBLIC_PORTAL_BASE_ADDRESS).pathname;
+
+/** The privacy page, on an origin that is neither the app's nor the portal's. */
+export const privacyPageAddress = settings.EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS;
 
 // The cards, the menu and the portal's chrome classes, as Jest reads them too.
 export { cardTable, portalChromeClasses };
@@ -247,6 +256,22 @@ export async function expectHomeOnTop(page: Page): Promise<void> {
 
 export type PageProblems = { readonly consoleErrors: string[]; readonly pageErrors: string[] };
 
+// Pages on which a test keeps the page screens from loading, on purpose: there the app's line
+// saying so is expected. Anywhere else it is a fault.
+const chunkKeptAway = new WeakSet<Page>();
+const chunkNotLoaded = /^The page screens' chunk could not be loaded: /;
+
+/** Marks the page as one whose chunk the test keeps away (refused, or the browser offline). */
+export function expectChunkFailures(page: Page): void {
+  chunkKeptAway.add(page);
+}
+
+/** Refuses every fetch of the page-screens chunk, as a network that lost it would. */
+export async function refuseChunk(page: Page): Promise<void> {
+  expectChunkFailures(page);
+  await page.route(pageScreensChunk, (route) => route.abort('internetdisconnected'));
+}
+
 /**
  * Collects console errors (of the app and its frames) and uncaught exceptions. `expected` lists
  * the browser's own messages a test provokes on purpose (a 404 it asked for, a refused frame).
@@ -256,6 +281,7 @@ export function watchProblems(page: Page, expected: readonly RegExp[] = []): Pag
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
+    if (chunkKeptAway.has(page) && chunkNotLoaded.test(text)) return;
     if (!expected.some((pattern) => pattern.test(text))) problems.consoleErrors.push(text);
   });
   page.on('pageerror', (error) => problems.pageErrors.push(String(error)));
@@ -276,6 +302,7 @@ export async function refuseChunkOnce(page: Page): Promise<ChunkFetches> {
     answers: [],
     refused: new Promise((done) => (refusedOne = done)),
   };
+  expectChunkFailures(page);
   await page.route(pageScreensChunk, async (route) => {
     if (fetches.answers.length === 0) {
       fetches.answers.push('refused');

@@ -9,7 +9,9 @@ import {
   pageHeading,
   portalFrame,
   portalFrames,
+  portalOrigin,
   portalPath,
+  privacyPageAddress,
   serviceCard,
   watchProblems,
 } from './harness';
@@ -31,10 +33,14 @@ const card = 4;
 const { path, pageTitle } = cardTable[card - 1]!;
 const pageAddress = `/services/${card}`;
 
-/** Another host for the same server: 127.0.0.1 is the app's, localhost is not. */
-function offSite(page: Page, rest = `${portalPath}eLogin.aspx`): string {
-  const { port } = new URL(page.url());
-  return `http://localhost:${port}${rest}`;
+/**
+ * An origin that is none of the app's three: the privacy page's server under the portal's host
+ * name. It sends no Cross-Origin-Opener-Policy, which a tab opened from the sandboxed frame could
+ * not load (the app's own site sends one).
+ */
+function offSite(_page: Page, rest = `${portalPath}eLogin.aspx`): string {
+  const { port } = new URL(privacyPageAddress);
+  return `${new URL(portalOrigin).protocol}//${new URL(portalOrigin).hostname}:${port}${rest}`;
 }
 
 function hostilePage(body: string, script = ''): string {
@@ -44,22 +50,9 @@ function hostilePage(body: string, script = ''): string {
   );
 }
 
-/**
- * Opens card 4 on the hostile page. `crossOrigin` serves the app from localhost, so that the
- * portal on 127.0.0.1 is another origin, as a deployed portal is.
- */
-async function openHostile(
-  page: Page,
-  html: (page: Page) => string,
-  crossOrigin = false,
-): Promise<void> {
-  if (crossOrigin) {
-    const { port } = new URL(test.info().project.use.baseURL!);
-    await page.goto(`http://localhost:${port}/`);
-    await expect(serviceCard(page, card)).toBeVisible();
-  } else {
-    await openHome(page);
-  }
+/** Opens card 4 on the hostile page, which the proxy's origin serves, as a deployed portal is. */
+async function openHostile(page: Page, html: (page: Page) => string): Promise<void> {
+  await openHome(page);
   const body = html(page);
   await page.route(`**${portalPath}${path}`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
@@ -67,7 +60,7 @@ async function openHostile(
   await serviceCard(page, card).click();
   await expect(pageHeading(page, pageTitle)).toBeVisible();
   await expectWebLayerShown(page);
-  if (!crossOrigin) await expect((await portalFrame(page)).locator('h1')).toHaveText('Hostile');
+  await expect((await portalFrame(page)).locator('h1')).toHaveText('Hostile');
 }
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
@@ -99,14 +92,11 @@ test.describe('a hostile portal page', () => {
   }) => {
     const popups: string[] = [];
     page.context().on('page', (opened) => popups.push(opened.url()));
-    await openHostile(
-      page,
-      (p) =>
-        hostilePage(
-          `<a id="tap" target="_blank" rel="noopener" href="${offSite(p)}">elsewhere</a>`,
-          `window.open(${JSON.stringify(offSite(p))}); window.open('intent://scan/#Intent;end');`,
-        ),
-      true,
+    await openHostile(page, (p) =>
+      hostilePage(
+        `<a id="tap" target="_blank" rel="noopener" href="${offSite(p)}">elsewhere</a>`,
+        `window.open(${JSON.stringify(offSite(p))}); window.open('intent://scan/#Intent;end');`,
+      ),
     );
     await page.waitForTimeout(500);
     expect(popups).toEqual([]);
@@ -116,7 +106,7 @@ test.describe('a hostile portal page', () => {
     await expect(frame.locator('h1')).toHaveText('Hostile');
     const opened = page.context().waitForEvent('page');
     await frame.locator('#tap').click();
-    expect((await opened).url()).toContain('localhost');
+    expect((await opened).url()).toBe(offSite(page));
     await expectStillOnPage(page);
   });
 
@@ -203,7 +193,9 @@ test.describe('a hostile portal page', () => {
     await expectLeftToHome(page);
   });
 
-  test('a pushState loop: Back still closes the page, and the address is home', async ({
+  // Steps inside another origin's document are the browser's alone: its entries, which the
+  // browser's Back walks first, are not told to the app. They cannot move it or its address.
+  test("a pushState loop: the address stays the page's; the back arrow still closes it", async ({
     page,
   }) => {
     await openHostile(page, () =>
@@ -212,7 +204,9 @@ test.describe('a hostile portal page', () => {
         "for (let i = 0; i < 500; i += 1) { history.pushState({ i }, '', '?step=' + i); }",
       ),
     );
-    await page.goBack();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(50);
+    await expectStillOnPage(page);
+    await backArrow(page).click();
     await expectLeftToHome(page);
     // The app goes on working.
     await serviceCard(page, 2).click();
@@ -280,7 +274,9 @@ test.describe("the frame's own history", () => {
       // The page's frame policy refuses the other origin before anything is asked of it.
       const offSiteRequests: string[] = [];
       page.on('request', (request) => {
-        if (new URL(request.url()).hostname === 'localhost') offSiteRequests.push(request.url());
+        if (new URL(request.url()).origin === new URL(offSite(page)).origin) {
+          offSiteRequests.push(request.url());
+        }
       });
       await openHostile(page, (p) => hostilePage(`<a id="away" href="${offSite(p)}">away</a>`));
       const frame = await portalFrame(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, menuLabels, openHome, pageHeading } from './harness';
+import { backArrow, menuLabels, openHome, pageHeading, portalOrigin, portalPath } from './harness';
 
 function menu(page: Page) {
   return page.getByTestId('overflow-menu');
@@ -89,7 +89,7 @@ test("the browser's Back closes the dialog, then the menu; Forward reopens neith
   page,
 }) => {
   // An entry of another site before the app's, which a Back too many would return to.
-  await page.goto('/portal/eServices/eLogin.aspx');
+  await page.goto(`${portalOrigin}${portalPath}eLogin.aspx`);
   await openHome(page);
   await openMenu(page);
   await menu(page).getByRole('menuitem', { name: 'About Us' }).click();

@@ -9,6 +9,7 @@ import {
   openMenu,
   pageHeading,
   pageScreensChunk,
+  portalOrigin,
   portalFrame,
   refuseChunkOnce,
   serviceCard,
@@ -139,7 +140,7 @@ test('offline once home has loaded, a page opens with its whole app bar', async 
   await expect
     .poll(() => arrow.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(96);
-  expect(fetches.filter((url) => !url.includes('/portal/'))).toEqual([]);
+  expect(fetches.filter((url) => !url.startsWith(portalOrigin))).toEqual([]);
 
   await backArrow(page).click();
   await expectHomeOnTop(page);

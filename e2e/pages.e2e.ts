@@ -17,6 +17,7 @@ import {
   portalFrame,
   portalFrames,
   portalPath,
+  privacyPageAddress,
   serviceCard,
   viewportContent,
   watchProblems,
@@ -47,13 +48,15 @@ async function expectFrameHeading(frame: Frame, text: string): Promise<void> {
   await expect(frame.locator('h1')).toHaveText(text);
 }
 
-/** Follows the document's "View search details" link, whose answer is slow to finish. */
+/**
+ * Follows the document's "View search details" link, whose answer is slow to finish. The portal
+ * is another origin, whose documents tell the app only that they have loaded: the page stays
+ * shown while the next one comes in.
+ */
 async function followDetailsLink(page: Page, frame: Frame): Promise<void> {
   await frame.locator('#detailsLink').click();
-  await expect(pageSpinner(page)).toBeVisible({ timeout: 700 });
-  await expectWebLayerHidden(page);
-  await expectWebLayerShown(page);
   await expectFrameHeading(frame, 'Search Details');
+  await expectWebLayerShown(page);
 }
 
 function expectNoProblems(problems: PageProblems): void {
@@ -73,7 +76,7 @@ test.describe('portal pages', () => {
     expectNoProblems(problems);
   });
 
-  test('card 1: spinner while loading, chrome hidden, desktop viewport; a followed link too', async ({
+  test('card 1: spinner while loading, chrome hidden and desktop viewport by the proxy; a followed link too', async ({
     page,
   }) => {
     const grid = await cardBoxes(page);
@@ -166,9 +169,7 @@ test.describe('portal pages', () => {
     expect(atLoad).toEqual({ spinner: false, opacity: '1' });
   });
 
-  test('card 7: "Other Service" shows the portal as it is; a followed link shows the spinner', async ({
-    page,
-  }) => {
+  test('card 7: "Other Service" shows the login page as it is', async ({ page }) => {
     const grid = await cardBoxes(page);
     const release = await holdBack(page, portalPath + cardTable[6]!.path);
     await serviceCard(page, 7).click();
@@ -186,18 +187,20 @@ test.describe('portal pages', () => {
     expect(await injectedStyleCount(frame)).toBe(0);
     expect(await viewportContent(frame)).toBe(untouchedViewport);
 
+    // The proxy cleans every page but the login page, whichever page of the app shows it.
     await followDetailsLink(page, frame);
-    await expectChromeVisible(frame);
-    expect(await injectedStyleCount(frame)).toBe(0);
+    await expectChromeHidden(frame);
 
     await backArrow(page).click();
     await expectHomeOnTop(page);
     expect(await cardBoxes(page)).toEqual(grid);
   });
 
-  test('the privacy-policy page is an ordinary portal page', async ({ page }) => {
+  test('the privacy-policy page is an ordinary portal page, on its own origin', async ({
+    page,
+  }) => {
     const menu = await openMenu(page);
-    const release = await holdBack(page, '/portal/privacy-policy.html');
+    const release = await holdBack(page, new URL(privacyPageAddress).pathname);
     await menu.getByRole('menuitem', { name: 'Privacy Policy' }).click();
     await expect(pageHeading(page, 'privacy policy Page')).toBeVisible();
     await expect(pageSpinner(page)).toBeVisible();
@@ -205,10 +208,9 @@ test.describe('portal pages', () => {
     await expectWebLayerShown(page);
 
     const frame = await portalFrame(page);
-    expect(new URL(frame.url()).pathname).toBe('/portal/privacy-policy.html');
+    expect(frame.url()).toBe(privacyPageAddress);
     await expectFrameHeading(frame, 'Privacy Policy');
-    // The style sheet goes in as on any portal page; the page has none of the classes it hides.
-    await expect.poll(() => injectedStyleCount(frame)).toBeGreaterThan(0);
+    // No proxy in front of it, and none of the classes the clean-up hides.
     for (const style of await chromeStyles(frame)) expect(style.count, style.name).toBe(0);
     await expect(frame.locator('p')).toBeVisible();
     expect(await viewportContent(frame)).toBe(untouchedViewport);

@@ -35,8 +35,6 @@ type FailureCase = {
   readonly answer: (route: Route) => Promise<void>;
   /** What the spinner does once the frame has had its answer. */
   readonly spinner: 'clears' | 'stays';
-  /** Whether the app can still reach into the frame's document (a browser error page is not). */
-  readonly reachable: boolean;
   readonly heading?: string;
   /** The browser's own console messages this failure provokes. */
   readonly browserMessages: readonly RegExp[];
@@ -49,7 +47,6 @@ const failures: readonly FailureCase[] = [
     name: 'a 404 page',
     answer: redirectTo(`${portalPath}eSewa/Missing.aspx`),
     spinner: 'clears',
-    reachable: true,
     heading: "Server Error in '/eServices' Application.",
     browserMessages: [loadFailed],
   },
@@ -57,7 +54,6 @@ const failures: readonly FailureCase[] = [
     name: 'a 500 page',
     answer: redirectTo(`${portalPath}eSewa/Error500.aspx`),
     spinner: 'clears',
-    reachable: true,
     heading: "Server Error in '/eServices' Application.",
     browserMessages: [loadFailed],
   },
@@ -69,7 +65,6 @@ const failures: readonly FailureCase[] = [
         route,
       ),
     spinner: 'clears',
-    reachable: false,
     // Another origin is refused by the page's frame policy before it is even asked.
     browserMessages: [/^Framing '.*' violates the following Content Security Policy directive/],
   },
@@ -77,14 +72,14 @@ const failures: readonly FailureCase[] = [
     name: 'a refused connection (same address)',
     answer: (route) => route.abort('connectionrefused'),
     spinner: 'clears',
-    reachable: false,
     browserMessages: [loadFailed],
   },
+  // The proxy passes the portal's refusal on. The browser's own error page shows in the frame: the
+  // app cannot read another origin's frame to tell it from a page.
   {
     name: 'a page that refuses framing',
     answer: redirectTo(`${portalPath}eSewa/NoFrame.aspx`),
     spinner: 'clears',
-    reachable: false,
     // X-Frame-Options and frame-ancestors each get their own message.
     browserMessages: [/Refused to display/, /violates .*"frame-ancestors 'none'"/],
   },
@@ -92,7 +87,6 @@ const failures: readonly FailureCase[] = [
     name: 'a page that never finishes',
     answer: redirectTo(`${portalPath}eSewa/NeverEnding.aspx`),
     spinner: 'stays',
-    reachable: true,
     heading: 'Still loading',
     browserMessages: [],
   },
@@ -125,10 +119,16 @@ test.describe('portal failures', () => {
         await expectWebLayerHidden(page);
       }
 
-      const reachable = await portalFrames(page).evaluate(
-        (frame) => (frame as HTMLIFrameElement).contentDocument !== null,
-      );
-      expect(reachable).toBe(failure.reachable);
+      // Another origin's document, error page or not, is out of the app's reach (a frame still
+      // waiting for its first byte holds its initial blank document).
+      if (failure.spinner === 'clears') {
+        expect(
+          await portalFrames(page).evaluate(
+            (frame) => (frame as HTMLIFrameElement).contentDocument === null,
+          ),
+        ).toBe(true);
+      }
+      await expect(page.getByTestId('frame-refused')).toHaveCount(0);
       if (failure.heading !== undefined) {
         const frame = page.frameLocator('iframe[data-testid="portal-frame"]');
         await expect(frame.locator('h1')).toHaveText(failure.heading);
@@ -146,31 +146,4 @@ test.describe('portal failures', () => {
       await expectHomeOnTop(page);
     });
   }
-});
-
-test('a portal page that refuses framing says so, with its address to open in a new tab', async ({
-  page,
-}) => {
-  watchProblems(page, [/Refused to display/, /frame-ancestors/]);
-  const { path, pageTitle } = cardTable[3]!;
-  await page.route(`**${portalPath}${path}`, redirectTo(`${portalPath}eSewa/NoFrame.aspx`));
-  await openHome(page);
-  await serviceCard(page, 4).click();
-  await expect(pageHeading(page, pageTitle)).toBeVisible();
-  await expectWebLayerShown(page);
-  const refused = page.getByTestId('frame-refused');
-  await expect(refused.getByRole('alert')).toHaveText(
-    'This page could not be loaded. Check the connection and try again.',
-  );
-  const link = refused.getByRole('link');
-  const address = new URL(`${portalPath}${path}`, page.url()).href;
-  await expect(link).toHaveText(address);
-  await expect(link).toHaveAttribute('target', '_blank');
-  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-  const opened = page.context().waitForEvent('page');
-  await link.click();
-  // A tab of its own, outside the route this test put on the app.
-  expect((await opened).url()).toBe(address);
-  await backArrow(page).click();
-  await expectHomeOnTop(page);
 });

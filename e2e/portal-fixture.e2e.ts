@@ -1,8 +1,24 @@
-// The fixture portal itself: the app's clean-up and viewport tests only mean something if the
-// pages really carry what they act on.
+// The fixture portal itself, as it stands behind the proxy: the clean-up and viewport tests only
+// mean something if the pages really carry what they act on.
 import { expect, test } from '@playwright/test';
 
-import { cardTable, portalChromeClasses as cleanupClasses, portalPath } from './harness';
+import { cardTable, portalChromeClasses as cleanupClasses } from './harness';
+
+type Server = Awaited<ReturnType<(typeof import('../tools/server.mjs'))['startServer']>>;
+
+let fixture: Server;
+let portalPath = '';
+
+// The fixture server on a port of its own, not behind the proxy.
+test.beforeAll(async () => {
+  const { startServer } = await import('../tools/server.mjs');
+  fixture = await startServer({ port: 0 });
+  portalPath = `${fixture.origin}/portal/eServices/`;
+});
+
+test.afterAll(async () => {
+  await fixture.close();
+});
 
 const catalogueHeadings: Record<string, string> = {
   'eSewa/VehicleSearch.aspx': 'Vehicle Registration Search',
@@ -53,7 +69,7 @@ test.describe('fixture portal', () => {
   });
 
   test('the privacy-policy page is there', async ({ page }) => {
-    await page.goto('/portal/privacy-policy.html');
+    await page.goto(`${fixture.origin}/portal/privacy-policy.html`);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
   });
 

@@ -273,7 +273,7 @@ export function androidBundleSources() {
       platform: 'android',
       outputDir: work,
       cacheDir: join(cacheDir, 'metro-android'),
-      env: fixtureSettings(8765),
+      env: fixtureSettings(),
       quiet: true,
       sourceMaps: true,
     });

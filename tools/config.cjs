@@ -38,22 +38,64 @@ function portVariableOrExit(name, fallback) {
   }
 }
 
-/** The fixed port of the e2e origin: E2E_PORT, else 8765. */
+/**
+ * The fixed port of the e2e origin: E2E_PORT, else 8765.
+ * @param {Record<string, string | undefined>} env
+ */
 function e2ePort(env = process.env) {
   return portVariable('E2E_PORT', defaultPort, env);
 }
 
-/** @param {number} port */
+/** The site's origin in the browser tests: nginx with the deployer's file (tools/deployment.mjs). */
 function e2eOrigin(port = e2ePort()) {
-  return `http://${host}:${port}`;
+  return `https://${host}:${port}`;
 }
 
-/** The addresses the app is built with, pointing at the fixture portal on the e2e origin. */
-function fixtureSettings(port = e2ePort()) {
-  const origin = e2eOrigin(port);
+/** Every fixed port of the browser tests, by its variable, with its default. */
+const e2ePortDefaults = {
+  E2E_PORT: defaultPort,
+  E2E_PORTAL_PORT: 8767,
+  E2E_PRIVACY_PORT: 8768,
+  E2E_DEV_PORT: 8769,
+};
+
+/**
+ * The three origins of the tests' deployment, each its own port: the site (E2E_PORT), the portal
+ * proxy (E2E_PORTAL_PORT) and the privacy page (E2E_PRIVACY_PORT).
+ * @param {Record<string, string | undefined>} env
+ */
+function deploymentPorts(env = process.env) {
   return {
-    EXPO_PUBLIC_PORTAL_BASE_ADDRESS: `${origin}/portal/eServices/`,
-    EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: `${origin}/portal/privacy-policy.html`,
+    site: e2ePort(env),
+    portal: portVariable('E2E_PORTAL_PORT', e2ePortDefaults.E2E_PORTAL_PORT, env),
+    privacy: portVariable('E2E_PRIVACY_PORT', e2ePortDefaults.E2E_PRIVACY_PORT, env),
+  };
+}
+
+/**
+ * The port `npm run web` is started on by its browser test: E2E_DEV_PORT.
+ * @param {Record<string, string | undefined>} env
+ */
+function devServerPort(env = process.env) {
+  return portVariable('E2E_DEV_PORT', e2ePortDefaults.E2E_DEV_PORT, env);
+}
+
+/** Where the privacy page lies on its origin. */
+const privacyPagePath = '/privacy-policy.html';
+
+// The proxy's host is of another site than the app's (127.0.0.1), as a deployment's should be: a
+// same-site frame is let off more by the browser (a popup at load after the tap that opened its
+// page, one process for both).
+const portalProxyHost = 'localhost';
+
+/**
+ * The addresses the app is built with: the fixture portal behind the proxy, and the privacy page,
+ * each on an origin of its own.
+ */
+function fixtureSettings(ports = deploymentPorts()) {
+  return {
+    EXPO_PUBLIC_PORTAL_BASE_ADDRESS: `https://${portalProxyHost}:${ports.portal}/eServices/`,
+    EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: `https://${host}:${ports.privacy}${privacyPagePath}`,
   };
 }
 
@@ -87,7 +129,22 @@ const chromiumFlags = [
   '--disable-sync',
 ];
 
+/**
+ * The addresses of a build served with the fixture portal by the local server alone, on one
+ * origin (tools/server.mjs): the bench's, which measures the app's own costs. Its frames get no
+ * origin of their own there (no clean-up); a deployment never looks like this.
+ * @param {number} port
+ */
+function oneOriginSettings(port) {
+  const origin = `http://${host}:${port}`;
+  return {
+    EXPO_PUBLIC_PORTAL_BASE_ADDRESS: `${origin}/portal/eServices/`,
+    EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: `${origin}/portal/privacy-policy.html`,
+  };
+}
+
 module.exports = {
+  oneOriginSettings,
   chromiumFlags,
   projectRoot,
   exportDir,
@@ -98,6 +155,11 @@ module.exports = {
   portVariable,
   portVariableOrExit,
   e2eOrigin,
+  e2ePortDefaults,
+  deploymentPorts,
+  devServerPort,
+  privacyPagePath,
+  portalProxyHost,
   fixtureSettings,
   findChromium,
 };

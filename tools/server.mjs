@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Serves the web export and the fixture portal on one loopback origin, so the app's iframe sees
-// the portal as same-origin (as the native web view would see any page).
+// Serves the fixture portal under /portal/ and a web export beside it, on one loopback origin: the
+// portal behind the tests' proxy (tools/deployment.mjs), and the bench's app with its portal.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -284,9 +284,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`${error instanceof Error ? error.message : String(error)} (use ${usage})`);
     process.exit(1);
   }
-  const { origin, close } = await startServer(options);
-  console.log(`Serving on ${origin}/ (portal fixture under ${origin}/portal/eServices/)`);
-  const stop = () => close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // No top-level await: the browser tests require this module.
+  void startServer(options).then(({ origin, close }) => {
+    console.log(`Serving on ${origin}/ (portal fixture under ${origin}/portal/eServices/)`);
+    const stop = () => close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
+import { captureLogLines } from '../../jest/captureLog';
 import { mockImportPageScreens } from '../../jest/mocks/pageScreens';
 import type { PageScreens } from '../pages/overHome/loadPageScreens';
 import { fakeAudienceNetwork as fake } from '../testing/fakeAudienceNetwork';
@@ -9,6 +10,11 @@ import { fakeWebView } from '../testing/fakeWebView';
 // Each load of the page screens asks mockImportPageScreens, so a test decides how every load ends.
 const realScreens = () => jest.requireActual<PageScreens>('../pages/screens');
 const refused = () => Promise.reject(new Error('Loading module screens.js failed.'));
+
+// Each failed load says so once, in the developer's console.
+const logLines = captureLogLines();
+const refusedLine =
+  "The page screens' chunk could not be loaded: Error: Loading module screens.js failed.";
 
 let idle: (() => void)[];
 let unhandled: unknown[];
@@ -68,6 +74,7 @@ it('while the page screens cannot be loaded, every page is a stand-in with its a
 
   await tap('service-card-2');
   expect(mockImportPageScreens).toHaveBeenCalledTimes(2);
+  expect(logLines).toEqual([refusedLine, refusedLine]);
   expect(standIn()).toEqual({
     title: 'Driving License Search',
     back: true,

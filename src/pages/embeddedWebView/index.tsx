@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { trackFrameLoads } from './frameLoads';
+import { frameSandbox } from './frameSandbox';
 import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
 import { colors } from '../../ui/palette';
@@ -10,9 +11,11 @@ import { appPlaces, type InAppPlaces } from '../navigationPolicy';
 import { backThroughFrame } from '../overHome/history';
 import { pageUnavailableMessage } from '../overHome/PageScreensFallback';
 
-// The browser build shows the page in an <iframe>. A same-origin document can be followed and
-// changed from here; a cross-origin one only tells its parent that it has loaded, and every
-// attempt to reach into it fails and is dropped, as a failure inside a native web view would be.
+// The browser build shows the page in an <iframe>. A document the app can read would be followed
+// and changed from here, but a deployment's pages are all of other origins (and a page of the
+// app's own gets none, frameSandbox.ts): such a page only tells its parent that it has loaded,
+// and every attempt to reach into it fails and is dropped, as a failure inside a native web view
+// would be.
 
 type EvalWindow = Window & { eval: (code: string) => unknown };
 
@@ -64,8 +67,8 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
   }));
   // The frame is created on its first address; headers cannot be given to an <iframe>.
   const [src] = useState(props.initialUrl);
-  // Refused frames show the browser's own error page, or nothing at all: the user is told instead.
-  const [refused, setRefused] = useState(() => isMixedContent(window.location.protocol, src));
+  // An https page cannot frame a plain-http one and shows nothing at all: the user is told instead.
+  const refused = isMixedContent(window.location.protocol, src);
 
   const onCreated = useEffectEvent(() => props.onCreated(controller));
   const onLoadStart = useEffectEvent((url: string) => props.onLoadStart(controller, url));
@@ -95,25 +98,20 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
       loadStart: (url) => onLoadStart(url),
       // React takes a frame's load for a non-urgent update and would draw the page shown only
       // in a later task; the page is what the user waits for, so it is drawn at once.
-      loadStop: (url) =>
-        flushSync(() => {
-          if (framingRefused(element, src)) setRefused(true);
-          onLoadStop(url);
-        }),
+      loadStop: (url) => flushSync(() => onLoadStop(url)),
       progress: (percent) => onProgress(percent),
       back: backThroughFrame,
     });
   }, [src]);
 
-  const blocked = isMixedContent(window.location.protocol, src);
   return (
     <View style={styles.fill}>
-      {blocked ? null : (
+      {refused ? null : (
         <iframe
           ref={frame}
           src={src}
           title={props.title}
-          sandbox={frameSandbox}
+          sandbox={frameSandbox(src, window.location.origin)}
           referrerPolicy="no-referrer"
           data-testid="portal-frame"
           style={frameStyle}
@@ -137,23 +135,6 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
 export function isMixedContent(pageProtocol: string, frameAddress: string): boolean {
   return pageProtocol === 'https:' && /^http:/i.test(frameAddress);
 }
-
-/**
- * A frame meant to show a page of the app's own origin that the app cannot read has the browser's
- * error page: the portal refused to be framed, or could not be reached. A cross-origin portal
- * cannot be told apart so.
- */
-function framingRefused(frame: HTMLIFrameElement, src: string): boolean {
-  try {
-    if (new URL(src, window.location.href).origin !== window.location.origin) return false;
-    return frame.contentDocument === null;
-  } catch {
-    return false;
-  }
-}
-
-// Everything a portal page needs, but no navigation of the app's own page.
-const frameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads';
 
 const frameStyle: CSSProperties = {
   flex: 1,

@@ -1,4 +1,4 @@
-import { keepSuccess } from './loadPageScreens';
+import { keepSuccess, pageScreensFailureLine } from './loadPageScreens';
 
 type Outcome = 'ok' | 'fail';
 
@@ -69,5 +69,28 @@ describe('keepSuccess', () => {
     expect(started).toBe(starts.length);
     // Nothing is loaded before the first success, and the same value is from then on.
     expect(loadedAfter).toEqual(results.map((round) => (round.includes('ok') ? value : undefined)));
+  });
+});
+
+describe('pageScreensFailureLine', () => {
+  // Chromium's and Firefox's words for an eval that the policy refused, and a network failure.
+  const refusals: readonly Error[] = [
+    new EvalError(
+      "Evaluating a string as JavaScript violates the following Content Security Policy directive because 'unsafe-eval' is not an allowed source of script: \"script-src 'self'\".",
+    ),
+    new EvalError('call to eval() blocked by CSP'),
+  ];
+  test.each(refusals)('a refused eval names the policy and where it comes from: %s', (error) => {
+    const line = pageScreensFailureLine(error);
+    expect(line).toMatch(
+      /^The page screens' chunk was refused by the page's Content-Security-Policy\./,
+    );
+    expect(line).toContain('public/index.html');
+    expect(line).toContain(error.message);
+  });
+  test('another failure is said as it is', () => {
+    expect(pageScreensFailureLine(new TypeError('Failed to fetch'))).toBe(
+      "The page screens' chunk could not be loaded: TypeError: Failed to fetch",
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { importPageScreens } from './importPageScreens';
+import { errorLog } from '../../log';
 
 export type PageScreens = Awaited<ReturnType<typeof importPageScreens>>;
 
@@ -52,7 +53,10 @@ export function usePageScreens(screens?: PageScreens): {
   const [outcome, setOutcome] = useState<PageScreens | 'failed' | undefined>(screens);
   const request = useCallback(() => {
     setOutcome((current) => (current === 'failed' ? undefined : current));
-    pageScreens.load().then(setOutcome, () => setOutcome('failed'));
+    pageScreens.load().then(setOutcome, (error: unknown) => {
+      errorLog(pageScreensFailureLine(error));
+      setOutcome('failed');
+    });
   }, [pageScreens]);
   const load: PageScreensLoad =
     outcome === undefined
@@ -61,6 +65,24 @@ export function usePageScreens(screens?: PageScreens): {
         ? { state: 'failed', retry: request }
         : { state: 'loaded', screens: outcome };
   return { load, request };
+}
+
+/**
+ * What a failed load of the page screens tells the developer. The user sees only "could not be
+ * loaded"; a chunk that a Content-Security-Policy refused (a development server behind the
+ * export's policy, which forbids the eval it loads chunks with) would otherwise look like a
+ * network blip.
+ */
+export function pageScreensFailureLine(error: unknown): string {
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (/Content Security Policy|unsafe-eval|\bCSP\b/i.test(message)) {
+    return (
+      "The page screens' chunk was refused by the page's Content-Security-Policy. A development " +
+      "server needs eval, which only an export's policy forbids: public/index.html must carry " +
+      `no policy of its own (tools/sitePolicy.cjs adds it at export). ${message}`
+    );
+  }
+  return `The page screens' chunk could not be loaded: ${message}`;
 }
 
 /**
