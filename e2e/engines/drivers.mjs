@@ -308,7 +308,8 @@ export async function launchWebKit({ navigationApi = false } = {}) {
       })(),
       10_000,
     );
-    const python = process.env.WEBKIT_PYTHON || '/usr/bin/python3';
+    // Debian's Python, which has the GTK bindings (python3-gi).
+    const python = '/usr/bin/python3';
     const created = await call(
       'POST',
       '/session',
