@@ -187,6 +187,10 @@ function spawnGroup(command, args, env = process.env) {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   let stderr = '';
+  // A command that is not there (ENOENT) is told by an error event, not an exit.
+  child.once('error', (error) => {
+    stderr += `${command}: ${error.message}`;
+  });
   child.stderr?.on('data', (chunk) => {
     stderr = (stderr + String(chunk)).slice(-4000);
   });
@@ -232,6 +236,7 @@ async function startXvfb() {
         if (text.includes('\n')) done(`:${text.trim()}`);
       });
       xvfb.child.once('exit', (code) => fail(new Error(`Xvfb exited (${code}): ${xvfb.stderr()}`)));
+      xvfb.child.once('error', (error) => fail(new Error(`Xvfb did not start: ${error.message}`)));
     }),
     10_000,
   );
@@ -299,7 +304,7 @@ export async function launchWebKit({ navigationApi = false } = {}) {
             await call('GET', '/status', undefined, 1000);
             return;
           } catch {
-            if (driver.child.exitCode !== null) {
+            if (driver.child.exitCode !== null || driver.child.pid === undefined) {
               throw new Error(`WebKitWebDriver exited: ${driver.stderr()}`);
             }
             await new Promise((done) => setTimeout(done, 100));

@@ -278,7 +278,11 @@ export function runPaths(label, launch) {
     /** @type {Engine} */
     let engine;
     before(async () => {
-      engine = await launch();
+      try {
+        engine = await launch();
+      } catch (error) {
+        throw new Error(`${label}: the browser did not start: ${String(error)}`);
+      }
       console.log(`# ${label}: ${engine.name}`);
     });
     after(async () => {
