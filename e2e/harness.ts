@@ -316,11 +316,12 @@ export async function refuseChunkOnce(page: Page): Promise<ChunkFetches> {
   return fetches;
 }
 
-// A browser without requestIdleCallback (Safari) never prefetches: the first fetch is a tap's.
+/**
+ * Keeps the idle preload of the page screens from starting, so that the first fetch is a tap's:
+ * the preload waits for home's images, and a card icon is held back until the test ends.
+ */
 export async function withoutIdlePrefetch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-  });
+  await page.route(/\/v2\.[0-9a-f]+\.png$/, () => new Promise<void>(() => {}));
 }
 
 /**

@@ -183,6 +183,38 @@ test('a page opened from the keyboard takes the focus on its back arrow, the hom
   expect(await focused(page)).toBe('service-card-2');
 });
 
+test('a page opened by its address, or reloaded, takes the focus on its back arrow with no ring until a key is pressed', async ({
+  page,
+}) => {
+  const white = rgb('#FFFFFF');
+  const near = (c: Rgb) => c.every((v, i) => Math.abs(v - white[i]!) <= 64);
+  // The arrow's glyph is white too: the ring is what the keyboard adds to it.
+  const whiteInArrow = async () =>
+    pixelsIn(await shoot(page), await boxOf(page.getByTestId('page-back'))).filter(near).length;
+  const arrowFocused = async () => {
+    await expectWebLayerShown(page);
+    await expect(page.locator(':focus')).toHaveAttribute('data-testid', 'page-back');
+    await expect(page.getByTestId('page-back'), 'no ring before a key').toHaveCSS(
+      'outline-style',
+      'none',
+    );
+  };
+  const ringless: number[] = [];
+  await page.goto('/services/2');
+  await arrowFocused();
+  ringless.push(await whiteInArrow());
+  await page.reload();
+  await arrowFocused();
+  ringless.push(await whiteInArrow());
+  expect(ringless[1]).toBe(ringless[0]);
+
+  expect(await walk(page, ['Tab', 'Shift+Tab'])).toEqual(['portal-frame', 'page-back']);
+  const box = await boxOf(page.getByTestId('page-back'));
+  expect((await whiteInArrow()) - ringless[0]!, 'the ring from the keyboard').toBeGreaterThan(
+    box.width + box.height,
+  );
+});
+
 test('Escape on a page leaves it as the back key does and gives the focus back to its card', async ({
   page,
 }) => {

@@ -4,6 +4,7 @@
 // that it has loaded.
 
 import { whenIdle } from '../../ui/idle';
+import { arrivedByBack, type Navigation } from '../../ui/navigationApi';
 
 export type FrameLoadReports = {
   readonly loadStart: (url: string) => void;
@@ -21,13 +22,7 @@ type NavigateListener = (event: {
 }) => void;
 
 /** The frame window's Navigation API, where the browser has one. */
-type FrameNavigation = {
-  readonly currentEntry: { readonly index: number } | null;
-  readonly activation?: {
-    readonly navigationType: string;
-    readonly from: { readonly index: number } | null;
-    readonly entry: { readonly index: number };
-  } | null;
+type FrameNavigation = Navigation & {
   addEventListener(type: 'navigate', listener: NavigateListener): void;
   removeEventListener(type: 'navigate', listener: NavigateListener): void;
 };
@@ -36,11 +31,13 @@ type FrameNavigation = {
 export type FrameDocument = {
   readonly URL: string;
   readonly readyState: DocumentReadyState;
-  readonly defaultView: {
-    addEventListener(type: 'pagehide', listener: Listener): void;
-    removeEventListener(type: 'pagehide', listener: Listener): void;
-    readonly navigation?: FrameNavigation;
-  } | null;
+  readonly defaultView:
+    | (Parameters<typeof arrivedByBack>[0] & {
+        addEventListener(type: 'pagehide', listener: Listener): void;
+        removeEventListener(type: 'pagehide', listener: Listener): void;
+        readonly navigation?: FrameNavigation;
+      })
+    | null;
   addEventListener(type: 'readystatechange', listener: Listener): void;
   removeEventListener(type: 'readystatechange', listener: Listener): void;
 };
@@ -90,18 +87,6 @@ function attempt<T>(read: () => T, otherwise: T): T {
   } catch {
     return otherwise;
   }
-}
-
-/** Whether the document was reached by a step back through the history. */
-function arrivedByBack(document: FrameDocument): boolean {
-  const activation = attempt(() => document.defaultView?.navigation?.activation, null);
-  if (activation == null || activation.navigationType !== 'traverse') return false;
-  // Coming from another origin (an error page, say) the step's direction is not told; a step
-  // forward inside the frame needs a step back there first, which already closed the page.
-  return attempt(() => {
-    const from = activation.from?.index;
-    return from === undefined || from < 0 || activation.entry.index < from;
-  }, false);
 }
 
 // How long the first look at a new frame waits at most for the page to be idle.
@@ -233,7 +218,10 @@ export function trackFrameLoads(
     stopLooking();
     loads += 1;
     const document = frameDocument(frame);
-    const back = cameFromHistory() && (document === null || arrivedByBack(document));
+    const view = attempt(() => document?.defaultView, null);
+    const back =
+      cameFromHistory() &&
+      (document === null || (view != null && attempt(() => arrivedByBack(view), false)));
     if (document !== null) follow(document);
     reportProgress(100);
     if (disposed) return;

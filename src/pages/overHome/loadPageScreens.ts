@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { importPageScreens } from './importPageScreens';
 import { errorLog } from '../../log';
+import { whenIdle } from '../../ui/idle';
 
 export type PageScreens = Awaited<ReturnType<typeof importPageScreens>>;
 
@@ -51,13 +52,16 @@ export function usePageScreens(screens?: PageScreens): {
   // One load for the app's root: the module system keeps what it has loaded.
   const [pageScreens] = useState(() => keepSuccess(importPageScreens));
   const [outcome, setOutcome] = useState<PageScreens | 'failed' | undefined>(screens);
+  const held = screens !== undefined;
   const request = useCallback(() => {
+    // A caller that holds the screens has nothing to load.
+    if (held) return;
     setOutcome((current) => (current === 'failed' ? undefined : current));
     pageScreens.load().then(setOutcome, (error: unknown) => {
       errorLog(pageScreensFailureLine(error));
       setOutcome('failed');
     });
-  }, [pageScreens]);
+  }, [pageScreens, held]);
   const load: PageScreensLoad =
     outcome === undefined
       ? { state: 'loading' }
@@ -92,23 +96,26 @@ export function pageScreensFailureLine(error: unknown): string {
  * fetch nor the stack's start holds up the home screen's own icons.
  */
 export function prefetchPageScreens(request: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => {};
   let live = true;
-  let idle: number | undefined;
-  const whenIdle = () => {
-    idle = requestIdleCallback(() => afterImages(() => afterNextFrame(() => live && request())), {
-      timeout: 3000,
-    });
+  let cancelIdle: (() => void) | undefined;
+  const onceIdle = () => {
+    cancelIdle = whenIdle(
+      () => afterImages(() => afterNextFrame(() => live && request())),
+      idleLatestMs,
+    );
   };
   const page = typeof document === 'undefined' ? undefined : document;
-  if (page === undefined || page.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  if (page === undefined || page.readyState === 'complete') onceIdle();
+  else window.addEventListener('load', onceIdle, { once: true });
   return () => {
     live = false;
-    if (page !== undefined) window.removeEventListener('load', whenIdle);
-    if (idle !== undefined) cancelIdleCallback(idle);
+    if (page !== undefined) window.removeEventListener('load', onceIdle);
+    cancelIdle?.();
   };
 }
+
+// How long the preload waits at most for the app to be idle once the page has loaded.
+const idleLatestMs = 3000;
 
 /** Runs `then` after the next frame is drawn: the images just in are on screen by then. */
 function afterNextFrame(then: () => void): void {

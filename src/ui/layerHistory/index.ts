@@ -10,55 +10,52 @@ const layerMark = 'roadlynLayer';
 
 type MarkedState = { readonly [layerMark]?: number } & Record<string, unknown>;
 
-const stateNow = (): MarkedState => {
-  const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null ? (state as MarkedState) : {};
-};
+const stateOf = (state: unknown): MarkedState =>
+  typeof state === 'object' && state !== null ? (state as MarkedState) : {};
+const stateNow = () => stateOf(window.history.state);
 const markOf = (state: MarkedState) => state[layerMark] ?? 0;
 
 /** Layers with an entry of their own, and the steps back the app itself asked for. */
 let depth = 0;
 let ownSteps = 0;
 let closeTop: (() => void) | undefined;
-let listening = false;
 
-type TopNavigation = EventTarget & {
-  readonly currentEntry: { readonly url: string | null } | null;
-};
-type TraverseEvent = Event & {
-  readonly navigationType: string;
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-};
-
+// Registered as the module loads, before any other module's: listeners that run first may
+// change the history (the stack's start replaces its entry), so the step is judged here before
+// anything else sees it.
 function listen() {
-  if (listening || typeof window === 'undefined') return;
-  listening = true;
-  // A step between a screen's entry and its layers' keeps the address; the Navigation API tells
-  // it before the step. Without it the navigator has every step, as before.
-  const navigation = (window as { navigation?: TopNavigation }).navigation;
-  let layerStep = false;
-  navigation?.addEventListener('navigate', (event) => {
-    const { navigationType, destination } = event as TraverseEvent;
-    layerStep =
-      navigationType === 'traverse' &&
-      destination.sameDocument &&
-      destination.url === navigation.currentEntry?.url;
-  });
+  if (typeof window === 'undefined') return;
+  const { history, location } = window;
+  // A step between a screen's entry and its layers' keeps the address. The address before a
+  // step is followed here, through every push, replace and step, rather than read from the
+  // Navigation API, which older browsers lack and WebKit's unfinished one gets wrong.
+  let shown = location.href;
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method];
+    history[method] = (...args: Parameters<History['pushState']>) => {
+      original.apply(history, args);
+      shown = location.href;
+    };
+  }
   // At the window, capturing listeners run before the navigator's own.
   window.addEventListener(
     'popstate',
     (event) => {
-      const ours = layerStep;
-      layerStep = false;
+      const keptAddress = location.href === shown;
+      shown = location.href;
       if (ownSteps > 0) {
         ownSteps -= 1;
         event.stopImmediatePropagation();
         return;
       }
-      if (!ours) return;
+      // The event's state is the entry's as it was reached, whatever a listener did to it since.
+      // An entry of the layer on top is the screen's own to the navigator (it may replace a
+      // step's entry with the address it goes to just before stepping).
+      const mark = markOf(stateOf(event.state));
+      if (!keptAddress || mark === depth) return;
       event.stopImmediatePropagation();
       // Back from a layer's entry closes the topmost layer; Forward reopens nothing.
-      if (markOf(stateNow()) < depth) {
+      if (mark < depth) {
         depth -= 1;
         closeTop?.();
       }
@@ -66,6 +63,8 @@ function listen() {
     true,
   );
 }
+
+listen();
 
 /**
  * Gives each open layer a history entry. `open` is how many layers are open; `dismissTop`
@@ -79,7 +78,6 @@ export const useLayerHistory: LayerHistory['useLayerHistory'] = function useLaye
   const close = useEffectEvent(dismissTop);
   useEffect(() => {
     if (!keeps) return undefined;
-    listen();
     closeTop = () => close();
     return () => {
       closeTop = undefined;

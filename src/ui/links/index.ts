@@ -10,7 +10,8 @@ const browser: Links = {
     !click.ctrlKey &&
     !click.metaKey &&
     !click.shiftKey,
-  mainLandmark: { role: 'main' } as ViewProps,
+  // Firefox makes a box that scrolls a Tab stop of its own; the controls in it are the stops.
+  mainLandmark: { role: 'main', tabIndex: -1 } as ViewProps,
 };
 
 export const { hrefsLink, isPlainClick, mainLandmark } = browser;

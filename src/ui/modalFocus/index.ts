@@ -65,10 +65,25 @@ export const useFocusOnOpen: ModalFocus['useFocusOnOpen'] = function useFocusOnO
   target: RefObject<View | null>,
 ): void {
   useEffect(
-    () => whenIdle(() => (target.current as unknown as HTMLElement | null)?.focus(), focusLatestMs),
+    () =>
+      whenIdle(
+        () =>
+          (target.current as unknown as HTMLElement | null)?.focus(
+            keyPressed ? undefined : { focusVisible: false },
+          ),
+        focusLatestMs,
+      ),
     [target],
   );
 };
+
+// Browsers ring a focus that a script moves before any input (a page opened by its address, or
+// after a reload) as if it came from the keyboard; after a pointer they ring none.
+let keyPressed = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (keyPressed = true), true);
+  window.addEventListener('pointerdown', () => (keyPressed = false), true);
+}
 
 // How long the focus waits at most for the page to be idle.
 const focusLatestMs = 200;

@@ -1,19 +1,16 @@
+import { usableNavigation, type NavigationWindow } from '../../../ui/navigationApi';
+
 // The browser's history is one list for the app and its portal frame: each link followed in the
 // frame, and each pushState of the frame's document, adds an entry, and a same-origin frame can
 // reach the app's own history object. The app steps through its own entries only, and takes
 // entries only from its own code.
 
-/** The little of the Navigation API this needs; where it is missing, history works unchanged. */
-type TopEntries = {
-  readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly { readonly key: string }[];
-  traverseTo(key: string): { committed?: Promise<unknown>; finished?: Promise<unknown> };
-};
-
-export type GuardedWindow = Pick<Window, 'history' | 'dispatchEvent'> & {
-  readonly Object: ObjectConstructor;
-  readonly navigation?: TopEntries;
-};
+// Where the browser has no Navigation API the app can rely on, go, back and forward are the
+// browser's own.
+export type GuardedWindow = Pick<Window, 'history' | 'dispatchEvent'> &
+  NavigationWindow & {
+    readonly Object: ObjectConstructor;
+  };
 
 const guarded = new WeakSet<object>();
 
@@ -40,7 +37,7 @@ export function guardHistory(win: GuardedWindow, fallbackPath: string): void {
     if (ownState(state)) replace(state, unused, url);
   };
   history.go = (delta = 0) => {
-    const navigation = win.navigation;
+    const navigation = usableNavigation(win);
     const current = navigation?.currentEntry;
     if (navigation === undefined || current == null || delta === 0) return go(delta);
     const target = navigation.entries()[current.index + delta];
