@@ -3,7 +3,6 @@ import { dirname } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: the config loader cannot require the app's own TypeScript.
-import { cleartextHostOf } from './plugins/withPortalNetworkAccess';
 import { badSettingLines, placeholderVariables } from './settingsRules';
 import { settingsFromVariables } from './src/settingDefaults';
 
@@ -190,7 +189,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const variables = buildVariables(projectRoot, process.env, process.argv);
   checkSettings(variables);
   const { portalBaseAddress } = settingsFromVariables(variables);
-  const portalHost = cleartextHostOf(portalBaseAddress);
   return {
     ...config,
     name: config.name ?? 'Roadlyn',
@@ -200,21 +198,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...config.ios,
       infoPlist: {
         ...config.ios?.infoPlist,
-        // No arbitrary loads, plain http to the portal's host alone; local networking is added
-        // to debug builds only (plugins/withDebugLocalNetworking.js).
-        NSAppTransportSecurity: {
-          NSAllowsArbitraryLoads: false,
-          ...(portalHost === undefined
-            ? {}
-            : {
-                NSExceptionDomains: {
-                  [portalHost]: {
-                    NSExceptionAllowsInsecureHTTPLoads: true,
-                    NSIncludesSubdomains: false,
-                  },
-                },
-              }),
-        },
+        // App Transport Security is written by plugins/withPortalNetworkAccess.js, beside
+        // Android's network config, from the same host.
         // The ad networks attribute installs through these.
         SKAdNetworkItems: audienceNetworkSKAdNetworkIds.map((id) => ({
           SKAdNetworkIdentifier: id,

@@ -1,10 +1,17 @@
-// Opens Android's network only as far as the portal needs: Android blocks cleartext, and the
-// portal is plain http. A per-host network security config has no place in the app config, so it
-// is written here; iOS's ATS exception is plain Info.plist, in app.config.ts.
+// Opens the phones' network only as far as the portal needs: Android and iOS block cleartext,
+// and the portal is plain http. Both configs are written here, from the one host rule: Android's
+// per-host network security config, and iOS's App Transport Security exception in Info.plist.
 const { mkdir, writeFile } = require('node:fs/promises');
 const { join } = require('node:path');
 
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} = require('expo/config-plugins');
+
+const { webHostOf } = require('../src/webHost');
 
 const configName = 'network_security_config';
 
@@ -13,10 +20,9 @@ const configName = 'network_security_config';
  * @param {string} address
  */
 function cleartextHostOf(address) {
-  const url = new URL(address);
-  if (url.protocol === 'https:') return undefined;
-  if (url.protocol !== 'http:') throw new Error(`Not an http(s) address: ${address}`);
-  return url.hostname.replace(/^\[(.*)\]$/, '$1');
+  const host = webHostOf(address);
+  if (host === undefined) throw new Error(`Not an http(s) address: ${address}`);
+  return host.cleartext ? host.name : undefined;
 }
 
 /** @param {string} text */
@@ -82,6 +88,25 @@ function addViewQueries(manifest, schemes) {
 }
 
 /**
+ * No arbitrary loads, plain http to the portal's host alone (its subdomains excluded); local
+ * networking is added to debug builds only (withDebugLocalNetworking.js). It replaces the
+ * template's, which allows local networking in every build.
+ * @param {string | undefined} portalHost
+ */
+function appTransportSecurity(portalHost) {
+  return {
+    NSAllowsArbitraryLoads: false,
+    ...(portalHost === undefined
+      ? {}
+      : {
+          NSExceptionDomains: {
+            [portalHost]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+          },
+        }),
+  };
+}
+
+/**
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ portalBaseAddress: string, androidCleartextHosts?: readonly string[] }} options
  *   androidCleartextHosts: further hosts Android may reach over plain http.
@@ -117,9 +142,15 @@ function withPortalNetworkAccess(config, options) {
     return mod;
   });
 
+  config = withInfoPlist(config, (mod) => {
+    mod.modResults.NSAppTransportSecurity = appTransportSecurity(portalHost);
+    return mod;
+  });
+
   return config;
 }
 
 module.exports = withPortalNetworkAccess;
 module.exports.cleartextHostOf = cleartextHostOf;
 module.exports.addViewQueries = addViewQueries;
+module.exports.appTransportSecurity = appTransportSecurity;

@@ -1,7 +1,10 @@
-import type { AndroidConfig } from 'expo/config-plugins';
+import type { AndroidConfig, ExportedConfig, InfoPlist } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
-import { addViewQueries, cleartextHostOf } from './withPortalNetworkAccess';
+import withPortalNetworkAccess, {
+  addViewQueries,
+  cleartextHostOf,
+} from './withPortalNetworkAccess';
 import { settings } from '../src/settings';
 
 describe('cleartextHostOf', () => {
@@ -40,7 +43,7 @@ describe('app config', () => {
     ]);
   });
 
-  it("opens iOS's ATS for the portal's host alone, and keeps Info.plist keys given before", () => {
+  it("opens iOS's ATS for the portal's host alone, and keeps Info.plist keys given before", async () => {
     const config = appConfig({
       projectRoot: '.',
       staticConfigPath: null,
@@ -51,7 +54,19 @@ describe('app config', () => {
         ios: { infoPlist: { UIStatusBarHidden: false } },
       },
     });
-    expect(config.ios?.infoPlist).toMatchObject({
+    expect(config.ios?.infoPlist).toMatchObject({ UIStatusBarHidden: false });
+    // The plugin writes the exception, over the template's own.
+    const [, options] = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withPortalNetworkAccess',
+    ) as [string, Parameters<typeof withPortalNetworkAccess>[1]];
+    const infoPlist = await infoPlistAfter(
+      withPortalNetworkAccess({ name: 'Roadlyn', slug: 'roadlyn' }, options),
+      {
+        UIStatusBarHidden: false,
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      },
+    );
+    expect(infoPlist).toEqual({
       UIStatusBarHidden: false,
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
@@ -63,11 +78,37 @@ describe('app config', () => {
         },
       },
     });
-    expect(
-      Object.keys(config.ios?.infoPlist?.NSAppTransportSecurity.NSExceptionDomains),
-    ).toHaveLength(1);
+  });
+
+  it('gives an https portal no ATS exception', async () => {
+    const config = withPortalNetworkAccess(
+      { name: 'Roadlyn', slug: 'roadlyn' },
+      { portalBaseAddress: 'https://transport.example.org/eServices/' },
+    );
+    expect(await infoPlistAfter(config, {})).toEqual({
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+    });
   });
 });
+
+/** The Info.plist the config's plugins leave, from the given one. */
+async function infoPlistAfter(config: ExportedConfig, given: InfoPlist): Promise<InfoPlist> {
+  const mod = config.mods?.ios?.infoPlist;
+  if (mod === undefined) throw new Error('no Info.plist mod');
+  const result = await mod({
+    ...config,
+    modResults: given,
+    modRequest: {
+      projectRoot: '.',
+      platformProjectRoot: 'ios',
+      modName: 'infoPlist',
+      platform: 'ios',
+      introspect: true,
+      nextMod: async (c: ExportedConfig) => c,
+    },
+  } as unknown as Parameters<typeof mod>[0]);
+  return result.modResults;
+}
 
 describe('merges keep what is there and add nothing twice', () => {
   it('VIEW queries', () => {

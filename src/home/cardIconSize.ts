@@ -1,10 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export type CardIconProps = {
-  readonly source: ImageSourcePropType;
-  readonly testID?: string;
-};
-
 export const cardIconWidth = 50;
 
 /** A bundled image's size as far as the bundler says it. */

@@ -22,10 +22,10 @@ import {
 } from '../ads/useInterstitialAdCycle';
 import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
-import { ContentScrollView, useContentWidth } from '../ui/contentWidth';
 import { mainLandmark } from '../ui/links';
 import { ModalLayers, useLayerControl } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
+import { ContentScrollView, useContentWidth } from '../ui/ScrollArea';
 
 /** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
 type _HomepageState = InterstitialAdCycle;

@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { webHostOf } from '../webHost';
 
 // The portal is served over plain http, so what its pages ask for is outside input. Every
 // address a page can reach (a load, a window, a download, a frame's history) is decided here.
@@ -34,8 +35,8 @@ const webSchemes = new Set(['http:', 'https:']);
 const tapSchemes = new Set(['tel:', 'mailto:']);
 
 function sameHost(url: URL, place: string): boolean {
-  const at = parse(place);
-  return at !== undefined && url.protocol === at.protocol && url.host === at.host;
+  const at = webHostOf(place);
+  return at !== undefined && webHostOf(url.href)?.origin === at.origin;
 }
 
 /** Whether the address is one the app shows inside itself. */

@@ -1,15 +1,6 @@
-import type { ReactNode } from 'react';
-
 export const widthTransitionMs = 1000;
 
 /** An unbounded (or too wide) configured width takes the width the slot is given. */
 export function adAreaWidth(configuredWidth: number, givenWidth: number): number {
   return Math.min(configuredWidth, givenWidth);
 }
-
-export type AdAreaProps = {
-  readonly width: number;
-  readonly height: number;
-  readonly testID?: string;
-  readonly children: ReactNode;
-};

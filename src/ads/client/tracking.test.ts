@@ -7,8 +7,12 @@ import {
   type TrackingStatus,
 } from './tracking';
 import type { AdsClient } from './types';
-import { webAdsClient } from './web';
 import { fakeAudienceNetwork as fake } from '../../testing/fakeAudienceNetwork';
+
+// Jest takes './index' as the phones' file: the browser's is asked for by its full name.
+const { adsClient: webAdsClient } = jest.requireActual<{ readonly adsClient: AdsClient }>(
+  './index.tsx',
+);
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

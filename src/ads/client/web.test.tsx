@@ -1,8 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { NativeAdConfig } from './types';
-import { unsupportedNativeAdText, webAdsClient } from './web';
+import type { AdsClient, NativeAdConfig } from './types';
+
+// Jest takes './index' as the phones' file: the browser's is asked for by its full name.
+const { adsClient: webAdsClient, unsupportedNativeAdText } = jest.requireActual<{
+  readonly adsClient: AdsClient;
+  readonly unsupportedNativeAdText: string;
+}>('./index.tsx');
 
 const config: NativeAdConfig = {
   placementId: '1_2',

@@ -1,13 +1,10 @@
-import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SafeAreaRootSeam } from './types';
+import type { SafeAreaRootProps, SafeAreaRootSeam } from './types';
 
 /** On Android and iOS the provider waits for the native insets, and follows them. */
 export const SafeAreaRoot: SafeAreaRootSeam['SafeAreaRoot'] = function SafeAreaRoot({
   children,
-}: {
-  readonly children: ReactNode;
-}) {
+}: SafeAreaRootProps) {
   return <SafeAreaProvider>{children}</SafeAreaProvider>;
 };

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   SafeAreaFrameContext,
@@ -7,7 +7,7 @@ import {
   type Rect,
 } from 'react-native-safe-area-context';
 
-import type { SafeAreaRootSeam } from './types';
+import type { SafeAreaRootProps, SafeAreaRootSeam } from './types';
 
 // The page asks for no `viewport-fit=cover`, so a browser's safe-area insets are all zero:
 // known before the first render. The provider would still measure them once home is up (a
@@ -18,9 +18,7 @@ const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const SafeAreaRoot: SafeAreaRootSeam['SafeAreaRoot'] = function SafeAreaRoot({
   children,
-}: {
-  readonly children: ReactNode;
-}) {
+}: SafeAreaRootProps) {
   const [frame] = useState((): Rect => {
     const { width, height } = Dimensions.get('window');
     return { x: 0, y: 0, width, height };

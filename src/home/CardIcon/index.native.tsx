@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { cardIconHeight, cardIconWidth, statedSize, type CardIconProps } from '../cardIconSize';
-import type { CardIconSeam } from './types';
+import { cardIconHeight, cardIconWidth, statedSize } from '../cardIconSize';
+import type { CardIconProps, CardIconSeam } from './types';
 
 /**
  * A card's icon at the card's leading edge (the browser's is in index.tsx), untinted: its

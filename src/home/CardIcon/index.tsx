@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 
 import { uriOf } from '../../ui/imageUri';
-import { cardIconHeight, cardIconWidth, statedSize, type CardIconProps } from '../cardIconSize';
-import type { CardIconSeam } from './types';
+import { cardIconHeight, cardIconWidth, statedSize } from '../cardIconSize';
+import type { CardIconProps, CardIconSeam } from './types';
 
 // In a browser the icon is one <img>: react-native-web's Image is three elements with their own
 // state, and the first paint draws seven of them. The image needs no tint (its file is drawn in

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
-import type { CardIconProps } from '../cardIconSize';
+export type CardIconProps = {
+  readonly source: ImageSourcePropType;
+  readonly testID?: string;
+};
 
 export type CardIconSeam = {
   /** A card's icon, drawn untinted from its file at the card's leading edge. */

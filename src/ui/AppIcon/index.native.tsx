@@ -1,9 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { AppIconProps } from '../appIconProps';
 import { barGlyphs } from '../iconRegistry';
 import { colors } from '../palette';
-import type { AppIconSeam } from './types';
+import type { AppIconProps, AppIconSeam } from './types';
 
 /**
  * An app-bar glyph, in the bar's text colour (the browser's is in index.tsx). Its file is

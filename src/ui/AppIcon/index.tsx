@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 
-import type { AppIconProps } from '../appIconProps';
 import { glyphs } from '../glyphs';
 import { uriOf } from '../imageUri';
-import type { AppIconSeam } from './types';
+import type { AppIconProps, AppIconSeam } from './types';
 
 // In a browser the glyph is one <img>, drawn in the bar's text colour already: react-native-web's
 // Image is three elements that load the image again and tint it through an SVG filter, and the

@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, useWindowDimensions } from 'react-native';
 
 import type { ScrollAreaProps, ScrollAreaSeam } from './types';
 
@@ -7,3 +7,11 @@ export const ScrollArea: ScrollAreaSeam['ScrollArea'] = function ScrollArea(
 ) {
   return <ScrollView {...props} />;
 };
+
+// A phone's scroll indicator is drawn over the content and takes no width: the content is as
+// wide as the window from the first frame, with no measuring pass.
+export const ContentScrollView: ScrollAreaSeam['ContentScrollView'] = (props) => (
+  <ScrollArea {...props} />
+);
+
+export const useContentWidth: ScrollAreaSeam['useContentWidth'] = () => useWindowDimensions().width;

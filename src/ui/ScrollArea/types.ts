@@ -13,4 +13,11 @@ export type ScrollAreaProps = Pick<
 export type ScrollAreaSeam = {
   /** A vertical scroll view: home's body, a dialog's message. */
   readonly ScrollArea: (props: ScrollAreaProps) => ReactNode;
+  /** A vertical scroll view that tells its content how wide it is inside the view. */
+  readonly ContentScrollView: (props: ScrollAreaProps) => ReactNode;
+  /**
+   * The width the nearest ContentScrollView gives its content, a scrollbar's width taken out;
+   * the window's width outside one.
+   */
+  readonly useContentWidth: () => number;
 };

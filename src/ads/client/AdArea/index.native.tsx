@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useContentWidth } from '../../../ui/contentWidth';
-import { adAreaWidth, widthTransitionMs, type AdAreaProps } from '../adAreaWidth';
-import type { AdAreaSeam } from './types';
+import { useContentWidth } from '../../../ui/ScrollArea';
+import { adAreaWidth, widthTransitionMs } from '../adAreaWidth';
+import type { AdAreaProps, AdAreaSeam } from './types';
 
 export { adAreaWidth, widthTransitionMs } from '../adAreaWidth';
 

@@ -16,7 +16,7 @@ function NativeAdView({ config }: NativeAdViewProps) {
   );
 }
 
-export const webAdsClient: AdsClient = {
+export const adsClient: AdsClient = {
   loadInterstitial: () => Promise.resolve(false),
   showInterstitial: () => Promise.resolve(false),
   exitRequested: () => {},
@@ -27,3 +27,5 @@ export const webAdsClient: AdsClient = {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+export type * from './types';

@@ -1,7 +1,6 @@
 import { useContext, useEffect } from 'react';
 
-import { ScreenFocusContext } from '../screenFocus';
-import type { DocumentTitle } from './types';
+import { ScreenFocusContext } from './screenFocus';
 
 /** The browser tab's text for a screen whose app bar reads `title`: its words, no white space around. */
 function documentTitleOf(title: string): string {
@@ -12,9 +11,7 @@ function documentTitleOf(title: string): string {
  * Names the browser tab after the screen's app bar while the screen is the one on top; each screen
  * names it as it comes on top again, so nothing has to put the one below back.
  */
-export const useDocumentTitle: DocumentTitle['useDocumentTitle'] = function useDocumentTitle(
-  title: string,
-): void {
+export function useDocumentTitle(title: string): void {
   const focus = useContext(ScreenFocusContext);
   useEffect(() => {
     const name = () => {
@@ -23,4 +20,4 @@ export const useDocumentTitle: DocumentTitle['useDocumentTitle'] = function useD
     if (focus === undefined || focus.isFocused()) name();
     return focus?.addListener('focus', name);
   }, [focus, title]);
-};
+}
