@@ -7,6 +7,7 @@ import { frameSandbox } from './frameSandbox';
 import { appendStyleSheet } from './styleSheet';
 import type { EmbeddedWebViewComponent, WebViewController } from './types';
 import { colors } from '../../ui/palette';
+import { webHostOf } from '../../webHost';
 import { appPlaces, type InAppPlaces } from '../navigationPolicy';
 import { backThroughFrame } from '../overHome/history';
 import { pageUnavailableMessage } from '../overHome/PageScreensFallback';
@@ -24,9 +25,9 @@ type EvalWindow = Window & { eval: (code: string) => unknown };
  * A second policy, added before any page's frame, allows the app's own two origins alone; a
  * browser holds a document to every policy it was given.
  */
-export function framePolicy(places: InAppPlaces): string {
-  const origins = [places.portalBaseAddress, places.privacyPolicyAddress].map(
-    (address) => new URL(address).origin,
+function framePolicy(places: InAppPlaces): string {
+  const origins = [places.portalBaseAddress, places.privacyPolicyAddress].flatMap(
+    (address) => webHostOf(address)?.origin ?? [],
   );
   return `frame-src ${[...new Set(origins)].join(' ')}`;
 }
@@ -132,7 +133,7 @@ export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebVie
 };
 
 /** An https page cannot frame a plain-http one: the browser blocks it without a word. */
-export function isMixedContent(pageProtocol: string, frameAddress: string): boolean {
+function isMixedContent(pageProtocol: string, frameAddress: string): boolean {
   return pageProtocol === 'https:' && /^http:/i.test(frameAddress);
 }
 

@@ -14,7 +14,7 @@ const widthTransition = {
   transitionTimingFunction: 'ease-in-out',
 } as ViewStyle;
 
-/** The fixed-height box an ad renders into (see AdArea.tsx); the width moves by CSS here. */
+/** The fixed-height box an ad renders into (see index.native.tsx); the width moves by CSS here. */
 export const AdArea: AdAreaSeam['AdArea'] = function AdArea({
   width,
   height,
