@@ -6,11 +6,11 @@
 // first; `npm test` reuses the one the Playwright run just built. Arguments name engine files to
 // run only those.
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { e2eOrigin, exportDir, fixtureSettings, projectRoot } from '../../tools/config.cjs';
+import { checkE2eExport, projectRoot } from '../../tools/config.cjs';
 import { startDeployment } from '../../tools/deployment.mjs';
 
 const here = join(projectRoot, 'e2e', 'engines');
@@ -19,23 +19,7 @@ const runLimitMs = 8 * 60_000;
 
 /** The deployment the paths open, for the export built for it; answers what stops it. */
 async function startSite() {
-  const marker = join(exportDir, 'e2e-build.json');
-  /** @type {Record<string, string>} */
-  let built;
-  try {
-    built = JSON.parse(readFileSync(marker, 'utf8'));
-  } catch {
-    throw new Error(`No e2e web export (${marker}): run npm run build:e2e first.`);
-  }
-  // The portal's and the privacy page's addresses are inlined into the bundle.
-  const wanted = { origin: e2eOrigin(), ...fixtureSettings() };
-  for (const [name, value] of Object.entries(wanted)) {
-    if (built[name] !== value) {
-      throw new Error(
-        `dist-e2e was built with ${name} ${built[name]}, the paths run with ${value}: run npm run build:e2e.`,
-      );
-    }
-  }
+  checkE2eExport();
   const { close } = await startDeployment();
   return close;
 }
