@@ -1,7 +1,7 @@
 // Shared by the build, the server, the demo and the Playwright config: the web export bakes the
 // portal's address in at build time, so all of them must agree on one origin.
 // CommonJS, so that Node scripts and Playwright's TypeScript loader both take it as it is.
-const { accessSync, constants } = require('node:fs');
+const { accessSync, constants, readFileSync } = require('node:fs');
 const { delimiter, join, resolve } = require('node:path');
 
 const projectRoot = resolve(__dirname, '..');
@@ -99,6 +99,31 @@ function fixtureSettings(ports = deploymentPorts()) {
   };
 }
 
+/**
+ * Fails, saying what to run, unless dist-e2e was built for the addresses the tests run with: the
+ * portal's and the privacy page's are inlined into the bundle, and an export made for other ports
+ * would send every card to a server that is not there.
+ */
+function checkE2eExport(ports = deploymentPorts()) {
+  const marker = join(exportDir, 'e2e-build.json');
+  /** @type {Record<string, string>} */
+  let built;
+  try {
+    built = JSON.parse(readFileSync(marker, 'utf8'));
+  } catch {
+    throw new Error(`No e2e web export (${marker}): run npm run build:e2e first.`);
+  }
+  /** @type {Record<string, string>} */
+  const wanted = { origin: e2eOrigin(ports.site), ...fixtureSettings(ports) };
+  for (const [name, value] of Object.entries(wanted)) {
+    if (built[name] !== value) {
+      throw new Error(
+        `dist-e2e was built with ${name} ${built[name]}, the tests run with ${value}: run npm run build:e2e.`,
+      );
+    }
+  }
+}
+
 /** Debian's chromium (or CHROMIUM_PATH); the tests never download a browser of their own. */
 function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
@@ -161,5 +186,6 @@ module.exports = {
   privacyPagePath,
   portalProxyHost,
   fixtureSettings,
+  checkE2eExport,
   findChromium,
 };

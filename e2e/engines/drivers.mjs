@@ -74,6 +74,8 @@ export async function launchFirefox({
       executablePath,
       headless: true,
       defaultViewport: viewport,
+      // The deployment's certificate is made for each run (tools/deployment.mjs).
+      acceptInsecureCerts: true,
       // The machine's network is closed: nothing to call home to.
       extraPrefsFirefox: {
         'dom.navigation.webidl.enabled': navigationApi,
@@ -326,6 +328,8 @@ export async function launchWebKit({ navigationApi = false } = {}) {
               args: [join(here, 'webkitWindow.py'), ...(navigationApi ? ['--navigation-api'] : [])],
             },
             timeouts: { script: commandMs, pageLoad: commandMs, implicit: 0 },
+            // The deployment's certificate is made for each run (tools/deployment.mjs).
+            acceptInsecureCerts: true,
           },
         },
       },

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { e2eOrigin, projectRoot } from '../../tools/config.cjs';
+import { e2eOrigin, fixtureSettings, projectRoot } from '../../tools/config.cjs';
 import { decodeShot, distance, dominant, inkIn, onScreen, pixel } from '../../tools/paint.mjs';
 
 /** @typedef {import('./drivers.mjs').Engine} Engine */
@@ -27,7 +27,8 @@ const barrierAlpha = 0.54;
 
 const cards = 7;
 const portalFrame = 'iframe[data-testid="portal-frame"]';
-const away = '/portal/eServices/eLogin.aspx';
+// A document of the portal's own origin, as the portal's pages are to the app's.
+const away = new URL('eLogin.aspx', fixtureSettings().EXPO_PUBLIC_PORTAL_BASE_ADDRESS).href;
 const pageScreensChunk = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
 
 /** @param {Rgb} c */
@@ -47,7 +48,8 @@ function expectPainted(shot, x, y, expected, what, tolerance = 3) {
  * @returns {{ path: string, homeBar: Box | null, pageBar: Box | null, pageTitle: string | null,
  *   pageBack: Box | null, pageBackOutline: string | null, webLayerShown: boolean, spinner: boolean,
  *   menu: Box | null, menuItems: Box[], dialog: Box | null, dialogTitle: string | null,
- *   cards: Box[], focused: string, frames: number, frame: Box | null, stack: boolean }}
+ *   cards: Box[], focused: string, frames: number, frame: Box | null, frameReadable: boolean,
+ *   stack: boolean }}
  */
 function readApp() {
   /** @param {Element | null | undefined} element */
@@ -67,6 +69,9 @@ function readApp() {
   const layer = byId('page-web-layer');
   const dialog = byId('info-dialog');
   const back = byId('page-back');
+  const frame = /** @type {HTMLIFrameElement | null} */ (
+    document.querySelector('iframe[data-testid="portal-frame"]')
+  );
   const active = document.activeElement;
   const cardBoxes = [];
   for (let n = 1; n <= 7; n += 1) {
@@ -97,7 +102,8 @@ function readApp() {
         ? 'BODY'
         : (active.getAttribute('data-testid') ?? active.tagName),
     frames: document.querySelectorAll('iframe[data-testid="portal-frame"]').length,
-    frame: box(document.querySelector('iframe[data-testid="portal-frame"]')),
+    frame: box(frame),
+    frameReadable: frame?.contentDocument != null,
     stack: byId('page-stack') !== null,
   };
 }
@@ -216,6 +222,8 @@ function expectPagePainted(shot, view, what, { cleanedUp = true } = {}) {
     primary,
     `${what}: no focus ring on the back arrow`,
   );
+  // Each portal page is on the proxy's origin, which the app cannot read.
+  assert.equal(view.frameReadable, false, `${what}: the portal's document out of the app's reach`);
   const frame = onScreen(shot, /** @type {Box} */ (view.frame));
   assert.ok(frame, `${what}: the frame on screen`);
   assert.ok(inkIn(shot, frame).length > 200, `${what}: the portal's text in the frame`);
@@ -232,7 +240,7 @@ function expectPagePainted(shot, view, what, { cleanedUp = true } = {}) {
 /** @param {Engine} engine @param {string} path */
 async function openApp(engine, path = '/') {
   // An entry of another document first, which a Back too many would return to.
-  await engine.goto(e2eOrigin() + away);
+  await engine.goto(away);
   await engine.goto(e2eOrigin() + path);
 }
 

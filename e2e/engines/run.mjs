@@ -1,36 +1,26 @@
 #!/usr/bin/env node
 // Runs the main paths in Firefox ESR (with and without the Navigation API) and WebKitGTK (without
 // it, and with its unfinished one), each engine in a process of its own, against the e2e web export
-// and the fixture portal. `npm run test:engines` builds the export first; `npm test` reuses the
-// one the Playwright run just built. Arguments name engine files to run only those.
+// served as the deployer's nginx file serves it (tools/deployment.mjs): the site, the portal proxy
+// and the privacy page each on an origin of its own. `npm run test:engines` builds the export
+// first; `npm test` reuses the one the Playwright run just built. Arguments name engine files to
+// run only those.
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { e2eOrigin, exportDir, projectRoot } from '../../tools/config.cjs';
-import { startServer } from '../../tools/server.mjs';
+import { checkE2eExport, projectRoot } from '../../tools/config.cjs';
+import { startDeployment } from '../../tools/deployment.mjs';
 
 const here = join(projectRoot, 'e2e', 'engines');
 /** Longest the whole run may take before it is stopped, browsers and all. */
 const runLimitMs = 8 * 60_000;
 
-/** The app and the portal the paths open, on the e2e origin; answers what stops them. */
-async function startAppServer() {
-  const marker = join(exportDir, 'e2e-build.json');
-  /** @type {{ origin?: string }} */
-  let built;
-  try {
-    built = JSON.parse(readFileSync(marker, 'utf8'));
-  } catch {
-    throw new Error(`No e2e web export (${marker}): run npm run build:e2e first.`);
-  }
-  if (built.origin !== e2eOrigin()) {
-    throw new Error(
-      `dist-e2e was built for ${built.origin}, the paths run on ${e2eOrigin()}: run npm run build:e2e.`,
-    );
-  }
-  const { close } = await startServer();
+/** The deployment the paths open, for the export built for it; answers what stops it. */
+async function startSite() {
+  checkE2eExport();
+  const { close } = await startDeployment();
   return close;
 }
 
@@ -53,7 +43,7 @@ async function main() {
   const { positionals } = parseArgs({ allowPositionals: true });
   const files = engineFiles(positionals);
   const started = Date.now();
-  const stopServer = await startAppServer();
+  const stopServer = await startSite();
   // Each engine file is a process of its own (node:test's isolation), all at once: a browser
   // takes about one core, and the paths in one tab run one after the other.
   const child = spawn(
