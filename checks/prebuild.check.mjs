@@ -1,22 +1,35 @@
 #!/usr/bin/env node
-// Generates the native projects in a scratch copy of the app (the repository keeps no android/
-// or ios/ folders) and checks what the config plugins put there, plus the ad SDK's dependency
-// lines of the local native module. A node:test file: one test per check.
+// Generates the native projects in a scratch copy of the app and checks what the config plugins
+// put there, plus the ad SDK's dependency lines of the local native module; the app's icons in
+// those projects are the icon check's (icons.check.mjs). A node:test file: one test per check.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import {
+  appFolder,
+  attr,
+  childValues,
+  children,
+  inScratchCopy,
+  isElement,
+  prebuild,
+  projectRoot,
+  readText,
+  template,
+  XML,
+} from './nativeProjects.mjs';
+
 const require = createRequire(import.meta.url);
-const { IOSConfig, XML } = require('expo/config-plugins');
+const { IOSConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default ?? require('@expo/plist');
-const { PNG } = require('pngjs');
 
 /** @type {{ phaseName: string, builtInfoPlist: string, stamp: string }} */
 const localNetworking = require('../plugins/withDebugLocalNetworking.js');
@@ -27,12 +40,6 @@ const plistBuddyStandIn = join(
   'plistbuddy-standin.mjs',
 );
 
-const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-// The deployer's `npm run prebuild` pins the bare template of the app's Expo SDK; the check runs
-// that same script.
-const prebuildScript = JSON.parse(await readFile(join(projectRoot, 'package.json'), 'utf8')).scripts
-  .prebuild;
-const template = /--template (expo-template-bare-minimum@\S+)/.exec(prebuildScript)?.[1] ?? '';
 // A portal host of the check's own, to see that the address really flows from the settings.
 const portalBaseAddress = 'http://portal.prebuild-check.example:8080/eServices/';
 const portalHost = 'portal.prebuild-check.example';
@@ -50,13 +57,6 @@ const requiredReasonApis = {
   NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
 };
 
-// The app's own face as `npm run icons` renders it, on the app bar's blue.
-const face = {
-  icon: 'assets/icon.png',
-  adaptiveForeground: 'assets/android-icon-foreground.png',
-  splash: 'assets/splash-icon.png',
-  background: '#2196F3',
-};
 // Android: what the app asks for itself, what is blocked, and what the Audience Network SDK's
 // own manifest merges in at build time (its network state check), which the generated manifest
 // cannot show and nothing here blocks.
@@ -68,164 +68,11 @@ const blockedPermissions = [
   'android.permission.VIBRATE',
 ];
 const sdkMergedPermissions = ['android.permission.ACCESS_NETWORK_STATE'];
-const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-
-/** @typedef {{ width: number, height: number, rgba: Uint8Array }} Pixels */
-
-/** @param {string} path @returns {Promise<Pixels>} */
-async function pixelsOf(path) {
-  const bytes = await readFile(path).catch(() => {
-    throw new Error(`missing: ${path}`);
-  });
-  const { width, height, data } = PNG.sync.read(bytes);
-  return { width, height, rgba: data };
-}
-
-/** @param {Pixels} image @param {number} x @param {number} y @param {number} size */
-function cropped(image, x, y, size) {
-  const rgba = new Uint8Array(size * size * 4);
-  for (let row = 0; row < size; row += 1) {
-    const from = ((y + row) * image.width + x) * 4;
-    rgba.set(image.rgba.subarray(from, from + size * 4), row * size * 4);
-  }
-  return { width: size, height: size, rgba };
-}
-
-/**
- * The image in 16 x 16 cells, each the average of its pixels' premultiplied colour and alpha:
- * a copy scaled to another density comes out within a few units of its source.
- * @param {Pixels} image
- */
-function thumbnail({ width, height, rgba }) {
-  const cells = 16;
-  const sums = new Float64Array(cells * cells * 5);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const cell = (Math.floor((y * cells) / height) * cells + Math.floor((x * cells) / width)) * 5;
-      const at = (y * width + x) * 4;
-      const alpha = (rgba[at + 3] ?? 0) / 255;
-      for (let c = 0; c < 3; c += 1) sums[cell + c] += (rgba[at + c] ?? 0) * alpha;
-      sums[cell + 3] += rgba[at + 3] ?? 0;
-      sums[cell + 4] += 1;
-    }
-  }
-  const out = [];
-  for (let cell = 0; cell < sums.length; cell += 5) {
-    for (let c = 0; c < 4; c += 1) out.push((sums[cell + c] ?? 0) / (sums[cell + 4] || 1));
-  }
-  return out;
-}
-
-/**
- * A glyph on a transparent canvas is compared by its coverage alone (Expo's scaler darkens the
- * colour of partly covered pixels), and each of its opaque pixels must be the glyph's colour.
- * @param {Pixels} generated @param {Pixels} rendered @param {string} what
- */
-function assertLooksLike(generated, rendered, what) {
-  const glyph = rendered.rgba.some((_, i) => i % 4 === 3 && rendered.rgba[i] === 0);
-  const channels = (/** @type {number[]} */ cells) =>
-    glyph ? cells.filter((_, i) => i % 4 === 3) : cells;
-  const a = channels(thumbnail(generated));
-  const b = channels(thumbnail(rendered));
-  if (glyph) {
-    const colour = rendered.rgba.findIndex((_, i) => i % 4 === 3 && rendered.rgba[i] === 255) - 3;
-    for (let at = 0; at < generated.rgba.length; at += 4) {
-      if (generated.rgba[at + 3] !== 255) continue;
-      for (let c = 0; c < 3; c += 1) {
-        assert.equal(generated.rgba[at + c], rendered.rgba[colour + c], `${what}: colour`);
-      }
-    }
-  }
-  const worst = Math.max(...a.map((value, i) => Math.abs(value - (b[i] ?? 0))));
-  // Up to one pixel's shift of an edge in a cell at the smallest density (7.5 px at mdpi).
-  assert.ok(worst <= 40, `${what} is not the rendered image scaled (off by ${worst.toFixed(1)})`);
-}
-
-/**
- * Every opaque pixel is one of the two colours or a blend of them (an edge).
- * @param {Pixels} image @param {string} from @param {string} to @param {string} what
- */
-function assertInColours({ rgba }, from, to, what) {
-  const rgb = (/** @type {string} */ hex) =>
-    [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-  const [a, b] = [rgb(from), rgb(to)];
-  let opaque = 0;
-  for (let at = 0; at < rgba.length; at += 4) {
-    if (rgba[at + 3] !== 255) continue;
-    opaque += 1;
-    const t = ((rgba[at] ?? 0) - (a[0] ?? 0)) / ((b[0] ?? 0) - (a[0] ?? 0));
-    for (let c = 0; c < 3; c += 1) {
-      const expected = (a[c] ?? 0) + t * ((b[c] ?? 0) - (a[c] ?? 0));
-      assert.ok(Math.abs((rgba[at + c] ?? 0) - expected) <= 3, `${what}: pixel ${at / 4}`);
-    }
-  }
-  assert.ok(opaque > rgba.length / 8, `${what}: hardly anything drawn`);
-}
-
-/** @param {Pixels} generated @param {Pixels} rendered @param {string} what */
-function assertSamePixels(generated, rendered, what) {
-  assert.deepEqual(
-    [generated.width, generated.height],
-    [rendered.width, rendered.height],
-    `${what}: size`,
-  );
-  assert.ok(Buffer.from(generated.rgba).equals(Buffer.from(rendered.rgba)), `${what}: pixels`);
-}
-
-/**
- * Composed onto a transparent canvas, the rendered glyph keeps its coverage exactly and its
- * colour where it is opaque; Expo's compositor scales the colour of the edges' partly covered
- * pixels by their coverage.
- * @param {Pixels} generated @param {Pixels} rendered @param {string} what
- */
-function assertSameGlyph(generated, rendered, what) {
-  assert.deepEqual([generated.width, generated.height], [rendered.width, rendered.height], what);
-  for (let at = 0; at < rendered.rgba.length; at += 4) {
-    const alpha = rendered.rgba[at + 3];
-    const same =
-      generated.rgba[at + 3] === alpha &&
-      (alpha !== 255 || [0, 1, 2].every((c) => generated.rgba[at + c] === rendered.rgba[at + c]));
-    assert.ok(same, `${what}: pixel ${at / 4} differs`);
-  }
-}
 
 /** @param {readonly string[]} actual @param {readonly string[]} expected @param {string} what */
 function assertSameSet(actual, expected, what) {
   assert.deepEqual([...new Set(actual)].sort(), [...new Set(expected)].sort(), what);
   assert.equal(actual.length, expected.length, `${what}: ${actual.length} entries`);
-}
-
-/** @param {string} path */
-async function readText(path) {
-  try {
-    return await readFile(path, 'utf8');
-  } catch (error) {
-    if (error && typeof error === 'object' && 'code' in error && error.code === 'ENOENT') {
-      throw new Error(`missing: ${path}`);
-    }
-    throw error;
-  }
-}
-
-// Everything but what prebuild must not see or would be slow to copy.
-const skipped = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  '.expo',
-  'test-results',
-  'playwright-report',
-]);
-
-async function scratchCopy() {
-  const dir = await mkdtemp(join(tmpdir(), 'roadlyn-prebuild-'));
-  for (const entry of await readdir(projectRoot)) {
-    if (skipped.has(entry) || entry.startsWith('dist')) continue;
-    await cp(join(projectRoot, entry), join(dir, entry), { recursive: true });
-  }
-  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
 }
 
 /**
@@ -249,56 +96,6 @@ async function digests(dir) {
   return found;
 }
 
-/** @param {string} cwd */
-function prebuild(cwd) {
-  const run = spawnSync(
-    'npm',
-    ['run', '--silent', 'prebuild', '--', '--no-install', '--platform', 'all'],
-    {
-      cwd,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_PORTAL_BASE_ADDRESS: portalBaseAddress,
-      },
-    },
-  );
-  if (run.status !== 0) {
-    throw new Error(
-      `expo prebuild failed (${run.status ?? run.signal}); is the ${template} tarball reachable ` +
-        `(npm cache or registry)?\n${run.stdout}\n${run.stderr}`.trim(),
-    );
-  }
-}
-
-/**
- * @typedef {Awaited<ReturnType<typeof XML.parseXMLAsync>>} XmlElement
- * @typedef {Exclude<XmlElement[string], undefined>} XmlValue
- */
-
-/** @param {unknown} value @returns {value is XmlElement} */
-const isElement = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * xml2js keeps children in arrays under their tag (an element without attributes as its text).
- * @param {unknown} node @param {string} tag @returns {XmlValue[]}
- */
-const childValues = (node, tag) => {
-  const list = isElement(node) ? node[tag] : undefined;
-  return Array.isArray(list) ? list : [];
-};
-
-/** @param {unknown} node @param {string} tag @returns {XmlElement[]} */
-const children = (node, tag) => childValues(node, tag).filter(isElement);
-
-/** xml2js keeps attributes under `$`. @param {unknown} node @param {string} name */
-const attr = (node, name) => {
-  const attributes = isElement(node) ? node.$ : undefined;
-  return isElement(attributes) ? attributes[name] : undefined;
-};
-
 /**
  * The parts of Info.plist read here.
  * @typedef {{
@@ -320,6 +117,11 @@ const attr = (node, name) => {
  *   NSPrivacyTracking?: unknown,
  *   NSPrivacyTrackingDomains?: string[]
  * }} PrivacyManifest
+ */
+
+/**
+ * @typedef {import('./nativeProjects.mjs').XmlElement} XmlElement
+ * @typedef {import('./nativeProjects.mjs').XmlValue} XmlValue
  */
 
 /** @param {string} path */
@@ -381,65 +183,6 @@ function checkAndroid(scratch) {
     }
   });
 
-  const res = () => join(app(), 'main', 'res');
-  test("Android: the launcher icon and its adaptive layers are the app's own", async () => {
-    const icon = await pixelsOf(join(projectRoot, face.icon));
-    const foreground = await pixelsOf(join(projectRoot, face.adaptiveForeground));
-    for (const [density, scale] of Object.entries(densities)) {
-      const mipmap = join(res(), `mipmap-${density}`);
-      const legacy = await pixelsOf(join(mipmap, 'ic_launcher.webp'));
-      assert.equal(legacy.width, 48 * scale, `${density}/ic_launcher: width`);
-      assertLooksLike(legacy, icon, `${density}/ic_launcher`);
-      // The round one is the icon shrunk into a circle: it is drawn in the icon's two colours.
-      const round = await pixelsOf(join(mipmap, 'ic_launcher_round.webp'));
-      assertInColours(round, face.background, '#FFFFFF', `${density}/ic_launcher_round`);
-      for (const name of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
-        const image = await pixelsOf(join(mipmap, `${name}.webp`));
-        // The layers are rendered for xxxhdpi: there they are the rendered pixels themselves.
-        if (density === 'xxxhdpi') assertSamePixels(image, foreground, `${density}/${name}`);
-        else assertLooksLike(image, foreground, `${density}/${name}`);
-      }
-    }
-    const adaptive = await XML.parseXMLAsync(
-      await readText(join(res(), 'mipmap-anydpi-v26', 'ic_launcher.xml')),
-    );
-    const layers = adaptive['adaptive-icon'];
-    assert.deepEqual(
-      ['background', 'foreground', 'monochrome'].map((layer) =>
-        attr(children(layers, layer)[0], 'android:drawable'),
-      ),
-      ['@color/iconBackground', '@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher_monochrome'],
-    );
-    assert.equal(await colorResource('iconBackground'), face.background);
-  });
-
-  test("Android: the splash screen shows the app's glyph on the app's blue", async () => {
-    const glyph = await pixelsOf(join(projectRoot, face.splash));
-    for (const [density, scale] of Object.entries(densities)) {
-      const logo = await pixelsOf(join(res(), `drawable-${density}`, 'splashscreen_logo.png'));
-      // Expo centres the image, 120 dp wide, on the 288 dp canvas of Android 12's splash icon.
-      const size = 120 * scale;
-      const at = (logo.width - size) / 2;
-      assert.equal(logo.width, 288 * scale, `${density}: canvas`);
-      const inner = cropped(logo, at, at, size);
-      if (density === 'xxxhdpi') assertSameGlyph(inner, glyph, density);
-      else assertLooksLike(inner, glyph, density);
-    }
-    assert.equal(await colorResource('splashscreen_background'), face.background);
-    const styles = await readText(join(res(), 'values', 'styles.xml'));
-    assert.match(
-      styles,
-      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
-    );
-  });
-
-  /** @param {string} name */
-  async function colorResource(name) {
-    const xml = await XML.parseXMLAsync(await readText(join(res(), 'values', 'colors.xml')));
-    const color = childValues(xml.resources, 'color').find((c) => attr(c, 'name') === name);
-    return isElement(color) ? String(color._).toUpperCase() : undefined;
-  }
-
   test('Android: <queries> has one VIEW intent each for http and https', async () => {
     const manifest = await XML.parseXMLAsync(await readText(manifestPath()));
     const intents = children(manifest.manifest, 'queries').flatMap((q) => children(q, 'intent'));
@@ -499,22 +242,6 @@ function checkAndroid(scratch) {
   }
 }
 
-/** The app target's folder: the one holding Info.plist. @param {string} dir */
-async function appFolder(dir) {
-  const ios = join(dir, 'ios');
-  for (const entry of await readdir(ios, { withFileTypes: true })) {
-    if (!entry.isDirectory()) continue;
-    const candidate = join(ios, entry.name);
-    try {
-      await readFile(join(candidate, 'Info.plist'));
-      return candidate;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(`no Info.plist under ${ios}`);
-}
-
 /** @param {{ readonly dir: string }} scratch */
 function checkIos(scratch) {
   const read = async () =>
@@ -564,55 +291,6 @@ function checkIos(scratch) {
     assert.ok(
       pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
       'not copied into the app bundle',
-    );
-  });
-
-  test("iOS: the 1024 px app icon is the app's own, opaque", async () => {
-    const folder = join(await appFolder(scratch.dir), 'Images.xcassets', 'AppIcon.appiconset');
-    const contents = JSON.parse(await readText(join(folder, 'Contents.json')));
-    const files = (contents.images ?? []).map(
-      (/** @type {{ filename?: string }} */ i) => i.filename,
-    );
-    assert.deepEqual(files, ['App-Icon-1024x1024@1x.png']);
-    const icon = await pixelsOf(join(folder, 'App-Icon-1024x1024@1x.png'));
-    assertSamePixels(icon, await pixelsOf(join(projectRoot, face.icon)), 'App-Icon-1024x1024');
-    for (let at = 3; at < icon.rgba.length; at += 4) {
-      assert.ok(icon.rgba[at] === 255, 'the App Store takes no transparency in the icon');
-    }
-    assertInColours(icon, face.background, '#FFFFFF', 'App-Icon-1024x1024');
-  });
-
-  test("iOS: the launch screen's image is in the asset catalogue, and is the app's glyph", async () => {
-    const folder = await appFolder(scratch.dir);
-    const info = /** @type {{ UILaunchStoryboardName?: string }} */ (
-      plist.parse(await readText(join(folder, 'Info.plist')))
-    );
-    const storyboard = await readText(join(folder, `${info.UILaunchStoryboardName}.storyboard`));
-    const images = [...storyboard.matchAll(/<imageView\b[^>]*\bimage="([^"]+)"/g)].map((m) => m[1]);
-    assert.ok(images.length > 0, 'the launch screen shows no image');
-    const glyph = await pixelsOf(join(projectRoot, face.splash));
-    for (const image of images) {
-      const set = join(folder, 'Images.xcassets', `${image}.imageset`);
-      const contents = JSON.parse(await readText(join(set, 'Contents.json')));
-      const files = (contents.images ?? []).map(
-        (/** @type {{ filename?: string }} */ i) => i.filename,
-      );
-      assert.equal(files.length, 3, `${image}: ${files.length} scales`);
-      for (const file of files) {
-        assertLooksLike(await pixelsOf(join(set, file)), glyph, `${image}/${file}`);
-      }
-    }
-    const background = /<namedColor name="SplashScreenBackground">\s*<color ([^>]*)\/>/.exec(
-      storyboard,
-    );
-    const channel = (/** @type {string} */ name) =>
-      Math.round(Number(new RegExp(`${name}="([\\d.]+)"`).exec(background?.[1] ?? '')?.[1]) * 255)
-        .toString(16)
-        .padStart(2, '0');
-    assert.equal(
-      `#${channel('red')}${channel('green')}${channel('blue')}`.toUpperCase(),
-      face.background,
-      'launch screen background',
     );
   });
 
@@ -815,19 +493,8 @@ test(`npm run prebuild pins the bare template of the app's Expo SDK (${template}
 });
 
 describe(`prebuild (${template}) in a scratch copy`, () => {
-  let dir = '';
-  before(async () => {
-    dir = await scratchCopy();
-  });
-  after(async () => {
-    if (process.env.KEEP_PREBUILD) console.log(`Generated projects kept in ${dir}`);
-    else await rm(dir, { recursive: true, force: true });
-  });
-  const inScratch = {
-    get dir() {
-      return dir;
-    },
-  };
+  const inScratch = inScratchCopy();
+  const settings = { EXPO_PUBLIC_PORTAL_BASE_ADDRESS: portalBaseAddress };
   checkBadSettingStops(inScratch, 'npm run prebuild', [
     'npm',
     ...['run', '--silent', 'prebuild', '--', '--no-install'],
@@ -846,12 +513,12 @@ describe(`prebuild (${template}) in a scratch copy`, () => {
   /** @type {Map<string, string>} */
   let firstPrebuild = new Map();
   test('generates the native projects', async () => {
-    prebuild(dir);
-    firstPrebuild = await digests(dir);
+    prebuild(inScratch.dir, settings);
+    firstPrebuild = await digests(inScratch.dir);
   });
   test('a second prebuild over the same projects changes nothing, so adds nothing twice', async () => {
-    prebuild(dir);
-    const second = await digests(dir);
+    prebuild(inScratch.dir, settings);
+    const second = await digests(inScratch.dir);
     const changed = [...new Set([...firstPrebuild.keys(), ...second.keys()])].filter(
       (file) => firstPrebuild.get(file) !== second.get(file),
     );

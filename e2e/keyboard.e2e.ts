@@ -9,7 +9,7 @@ import {
   menuLabels,
   pageHeading,
 } from './harness';
-import { boxOf, expectGolden, pixelsIn, rgb, shoot, type Rgb } from './pixels';
+import { boundingBoxOf, expectGolden, pixelsIn, rgb, shoot, type Rgb } from './pixels';
 
 /** What holds the keyboard focus: its test id, its tag without one, or BODY. */
 function focused(page: Page): Promise<string> {
@@ -135,7 +135,7 @@ test('the dots and the dialog button show a focus ring from the keyboard', async
   // The ring, as painted: pixels of its colour around the element beyond those of the element
   // itself without a ring.
   const colourAround = async (testId: string, colour: Rgb) => {
-    const box = await boxOf(page.getByTestId(testId));
+    const box = await boundingBoxOf(page.getByTestId(testId));
     const around = { x: box.x - 3, y: box.y - 3, width: box.width + 6, height: box.height + 6 };
     return { count: pixelsIn(await shoot(page), around).filter(near(colour)).length, box };
   };
@@ -159,7 +159,7 @@ test('the dots and the dialog button show a focus ring from the keyboard', async
   expect(await focused(page)).toBe('dialog-ok');
   const teal = rgb('#009688');
   // Inside the button's box the only teal is its label: the ring lies around it.
-  const okBox = await boxOf(page.getByTestId('dialog-ok'));
+  const okBox = await boundingBoxOf(page.getByTestId('dialog-ok'));
   const okLabel = pixelsIn(await shoot(page), okBox).filter(near(teal)).length;
   expect(await ring('dialog-ok')).toBe('solid 2px rgb(0, 150, 136)');
   await expectRingPainted('dialog-ok', teal, okLabel);
@@ -190,7 +190,8 @@ test('a page opened by its address, or reloaded, takes the focus on its back arr
   const near = (c: Rgb) => c.every((v, i) => Math.abs(v - white[i]!) <= 64);
   // The arrow's glyph is white too: the ring is what the keyboard adds to it.
   const whiteInArrow = async () =>
-    pixelsIn(await shoot(page), await boxOf(page.getByTestId('page-back'))).filter(near).length;
+    pixelsIn(await shoot(page), await boundingBoxOf(page.getByTestId('page-back'))).filter(near)
+      .length;
   const arrowFocused = async () => {
     await expectWebLayerShown(page);
     await expect(page.locator(':focus')).toHaveAttribute('data-testid', 'page-back');
@@ -209,7 +210,7 @@ test('a page opened by its address, or reloaded, takes the focus on its back arr
   expect(ringless[1]).toBe(ringless[0]);
 
   expect(await walk(page, ['Tab', 'Shift+Tab'])).toEqual(['portal-frame', 'page-back']);
-  const box = await boxOf(page.getByTestId('page-back'));
+  const box = await boundingBoxOf(page.getByTestId('page-back'));
   expect((await whiteInArrow()) - ringless[0]!, 'the ring from the keyboard').toBeGreaterThan(
     box.width + box.height,
   );

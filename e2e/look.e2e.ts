@@ -21,7 +21,7 @@ import {
   withoutIdlePrefetch,
 } from './harness';
 import {
-  boxOf,
+  boundingBoxOf,
   dimmed,
   dominant,
   expectColour,
@@ -47,15 +47,15 @@ const barrierAlpha = 0.54;
 
 /** A point of the app bar clear of its title and its buttons. */
 async function appBarPoint(page: Page) {
-  const bar = await boxOf(page.getByTestId('app-bar').filter({ visible: true }));
+  const bar = await boundingBoxOf(page.getByTestId('app-bar').filter({ visible: true }));
   return { x: bar.x + 4, y: bar.y + bar.height / 2 };
 }
 
 async function expectHomePainted(page: Page, shot: Shot) {
   const bar = await appBarPoint(page);
   expectPainted(shot, bar.x, bar.y, primary, 'the app bar');
-  const first = await boxOf(page.getByTestId('service-card-1-surface'));
-  const second = await boxOf(page.getByTestId('service-card-2-surface'));
+  const first = await boundingBoxOf(page.getByTestId('service-card-1-surface'));
+  const second = await boundingBoxOf(page.getByTestId('service-card-2-surface'));
   expectPainted(
     shot,
     (first.x + first.width + second.x) / 2,
@@ -67,9 +67,9 @@ async function expectHomePainted(page: Page, shot: Shot) {
   const room = await homeScrollRoom(page);
   expect(room.scrollbar, 'the scrollbar is drawn beside the content').toBeGreaterThan(0);
   // The second row where it is on screen, clear of the open menu.
-  let third = await boxOf(page.getByTestId('service-card-6-surface'));
+  let third = await boundingBoxOf(page.getByTestId('service-card-6-surface'));
   if (third.y + third.height / 2 > shot.height) {
-    third = await boxOf(page.getByTestId('service-card-3-surface'));
+    third = await boundingBoxOf(page.getByTestId('service-card-3-surface'));
   }
   expectPainted(
     shot,
@@ -79,7 +79,7 @@ async function expectHomePainted(page: Page, shot: Shot) {
     'the margin between the third column and the scrollbar',
   );
   for (let n = 1; n <= cardTable.length; n += 1) {
-    const surface = await boxOf(page.getByTestId(`service-card-${n}-surface`));
+    const surface = await boundingBoxOf(page.getByTestId(`service-card-${n}-surface`));
     // Inside its rounded corners and its shadow.
     const inner = onScreen(shot, {
       x: surface.x + 4,
@@ -124,8 +124,8 @@ test('the menu is drawn over home, undimmed, and each dialog over it behind the 
   // The menu has no barrier of its own: home beside it keeps its colours.
   expectPainted(menuShot, bar.x, bar.y, primary, 'the app bar beside the open menu');
   await expectHomePainted(page, menuShot);
-  const firstItem = await boxOf(page.getByTestId('menu-item-1'));
-  const lastItem = await boxOf(page.getByTestId('menu-item-4'));
+  const firstItem = await boundingBoxOf(page.getByTestId('menu-item-1'));
+  const lastItem = await boundingBoxOf(page.getByTestId('menu-item-4'));
   const menuSurface = {
     x: firstItem.x,
     y: firstItem.y,
@@ -143,7 +143,7 @@ test('the menu is drawn over home, undimmed, and each dialog over it behind the 
     await expectGolden(page, `dialog-${label.replace(/\s+/g, '-').toLowerCase()}`, testInfo);
 
     const shot = await shoot(page);
-    const surface = await boxOf(dialog.getByRole('dialog'));
+    const surface = await boundingBoxOf(dialog.getByRole('dialog'));
     expect(dominant(shot, surface), `the ${label} dialog's surface`).toEqual(white);
     await expectInkInEveryText(shot, dialog.getByRole('dialog'));
     expectPainted(shot, bar.x, bar.y, dimmed(primary, barrierAlpha), `the app bar under ${label}`);
@@ -180,7 +180,7 @@ for (const size of [
     await page.mouse.wheel(0, 2000);
     const last = page.getByText(portalPath, { exact: false }).last();
     await expect(last).toBeInViewport();
-    const surface = await boxOf(dialog);
+    const surface = await boundingBoxOf(dialog);
     await expect
       .poll(async () => {
         const lines = await message.evaluate((node) => {
@@ -222,7 +222,7 @@ test.describe('pages', () => {
     const loading = await shoot(page);
     const bar = await appBarPoint(page);
     expectPainted(loading, bar.x, bar.y, primary, "the page's app bar");
-    const layer = await boxOf(pageSpinner(page));
+    const layer = await boundingBoxOf(pageSpinner(page));
     const ring = {
       x: layer.x + layer.width / 2 - 24,
       y: layer.y + layer.height / 2 - 24,

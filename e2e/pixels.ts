@@ -109,7 +109,8 @@ export async function expectInkInEveryText(shot: Shot, scope: Locator): Promise<
   return boxes.length;
 }
 
-export async function boxOf(locator: Locator): Promise<Box> {
+/** Where the locator's element is laid out on the page, in CSS pixels; it must have a box. */
+export async function boundingBoxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator.toString()} has no box`);
   return box;

@@ -258,7 +258,7 @@ console.log('src/ui/glyphs.ts <- the app bar glyphs');
 
 // The app's own face: one glyph in the palette's icon colours, at the sizes each platform takes.
 // Where a platform scales the file itself, it is drawn at the size the largest density needs, so
-// that the prebuild check can hold that density to these very pixels.
+// that the icon check (checks/icons.check.mjs) can hold that density to these very pixels.
 const FACE_GLYPH = registry.appIcon.glyph;
 const faceBackground = palette.appIcon ?? '';
 const faceGlyph = palette.onAppIcon ?? '';

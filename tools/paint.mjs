@@ -1,6 +1,9 @@
 // @ts-check
-// Reading a screenshot's pixels: shared by the browser tests and the bench, which both refuse a
-// screen that the DOM calls ready while nothing, or something else, is painted.
+// Reading the pixels of a screenshot or a PNG file: shared by the browser tests and the bench,
+// which both refuse a screen that the DOM calls ready while nothing, or something else, is
+// painted, and by the icon check, which holds the native projects' icons to the rendered ones.
+import { readFile } from 'node:fs/promises';
+
 import { PNG } from 'pngjs';
 
 /**
@@ -12,6 +15,32 @@ import { PNG } from 'pngjs';
 /** @param {Buffer} png @returns {Shot} */
 export function decodeShot(png) {
   const { width, height, data } = PNG.sync.read(png);
+  return { width, height, data };
+}
+
+/** A PNG file's pixels. @param {string} path @returns {Promise<Shot>} */
+export async function readShot(path) {
+  const png = await readFile(path).catch(() => {
+    throw new Error(`missing: ${path}`);
+  });
+  return decodeShot(png);
+}
+
+/**
+ * The pixels of an area that lies inside the screenshot, as a screenshot of their own.
+ * @param {Shot} shot @param {Area} box @returns {Shot}
+ */
+export function crop(shot, { x, y, width, height }) {
+  if (x < 0 || y < 0 || x + width > shot.width || y + height > shot.height) {
+    throw new Error(
+      `${width}x${height} at (${x}, ${y}) is not inside the ${shot.width}x${shot.height} screenshot`,
+    );
+  }
+  const data = Buffer.alloc(width * height * 4);
+  for (let row = 0; row < height; row += 1) {
+    const from = ((y + row) * shot.width + x) * 4;
+    shot.data.copy(data, row * width * 4, from, from + width * 4);
+  }
   return { width, height, data };
 }
 

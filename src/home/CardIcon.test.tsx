@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { CardIcon } from './CardIcon/index.native';
-import { boxOf, type Shown } from '../testing/boxOf';
+import { styleSizeOf, type Shown } from '../testing/styleSizeOf';
 
 // Jest takes './CardIcon' as the phones' file: the browser's is asked for by its full name.
 const { CardIcon: BrowserCardIcon } =
@@ -24,8 +24,8 @@ describe.each([
     );
     const phone = screen.getByTestId('phone') as Shown;
     const browser = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
-    expect(boxOf(phone)).toEqual({ width: 50, height });
-    expect(boxOf(browser)).toEqual({ width: 50, height });
+    expect(styleSizeOf(phone)).toEqual({ width: 50, height });
+    expect(styleSizeOf(browser)).toEqual({ width: 50, height });
   });
 
   it('in a browser shows the image itself, unnamed, not draggable, never shrunk', () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppIcon } from './AppIcon/index.native';
 import { barGlyphs as glyphs, type GlyphName } from './iconRegistry';
-import { boxOf, type Shown } from '../testing/boxOf';
+import { styleSizeOf, type Shown } from '../testing/styleSizeOf';
 
 // Jest takes './AppIcon' as the phones' file: the browser's is asked for by its full name.
 const { AppIcon: BrowserAppIcon } =
@@ -23,8 +23,8 @@ describe.each(barGlyphs.flatMap((name) => [20, 24].map((size) => [name, size] as
       );
       const phone = screen.getByTestId('phone') as Shown;
       const browser = screen.UNSAFE_getByProps({ 'data-testid': 'browser' }) as Shown;
-      expect(boxOf(phone)).toEqual({ width: size, height: size });
-      expect(boxOf(browser)).toEqual({ width: size, height: size });
+      expect(styleSizeOf(phone)).toEqual({ width: size, height: size });
+      expect(styleSizeOf(browser)).toEqual({ width: size, height: size });
     });
 
     it('in a browser is an image of its own, unnamed, not draggable, never shrunk', () => {

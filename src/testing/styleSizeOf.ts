@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 export type Shown = { readonly props: Readonly<Record<string, unknown>> };
 
 /** The width and height an element's style gives it. */
-export function boxOf(node: Shown): { width: unknown; height: unknown } {
+export function styleSizeOf(node: Shown): { width: unknown; height: unknown } {
   const { width, height } = StyleSheet.flatten(node.props.style as object) as {
     width?: unknown;
     height?: unknown;
