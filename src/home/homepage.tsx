@@ -22,8 +22,8 @@ import {
 } from '../ads/useInterstitialAdCycle';
 import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
+import { ModalLayers, useLayerControl } from '../ui/layers/ModalLayers';
 import { mainLandmark } from '../ui/links';
-import { ModalLayers, useLayerControl } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
 import { ContentScrollView, useContentWidth } from '../ui/ScrollArea';
 

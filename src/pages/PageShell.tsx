@@ -2,9 +2,9 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
+import { coveredProps } from '../ui/layers/modal';
+import { ModalLayers, type ModalLayer } from '../ui/layers/ModalLayers';
 import { mainLandmark } from '../ui/links';
-import { coveredProps } from '../ui/modal';
-import { ModalLayers, type ModalLayer } from '../ui/ModalLayers';
 import { colors } from '../ui/palette';
 import { RingSpinner } from '../ui/RingSpinner';
 

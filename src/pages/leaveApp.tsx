@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { AlertDialog } from '../ui/Dialog';
-import { useLayerControl, type ModalLayer } from '../ui/ModalLayers';
+import { useLayerControl, type ModalLayer } from '../ui/layers/ModalLayers';
 
 // Nothing leaves the app unasked: whatever a platform says about taps, a script can fake one, so
 // every address the policy would hand to the system waits here for the user's "Open".

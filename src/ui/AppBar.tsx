@@ -6,7 +6,7 @@ import { AppIcon } from './AppIcon';
 import { useDocumentTitle } from './documentTitle';
 import { useFocusRing } from './focusRing';
 import { langProps } from './lang';
-import { useFocusOnOpen } from './modalFocus';
+import { useFocusOnOpen } from './layers/focus';
 import { colors } from './palette';
 import { elevation } from './surface';
 

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { LayerSurface } from './ModalLayers';
+import { LayerSurface } from './layers/ModalLayers';
 import { colors } from './palette';
 import { ScrollArea } from './ScrollArea';
 import { elevation } from './surface';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LayerSurface } from './ModalLayers';
+import { LayerSurface } from './layers/ModalLayers';
 import { colors } from './palette';
 import { elevation } from './surface';
 import { TextButton } from './TextButton';

@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 
-import { ScreenFocusContext } from './screenFocus';
+import { ScreenFocusContext } from './layers/screenFocus';
 
 /** The browser tab's text for a screen whose app bar reads `title`: its words, no white space around. */
 function documentTitleOf(title: string): string {

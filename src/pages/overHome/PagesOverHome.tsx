@@ -26,10 +26,10 @@ import {
   type PageHost,
   type PageHostState,
 } from './pageHost';
-import { coveredProps } from '../../ui/modal';
-import { focusHolder, giveFocusBack } from '../../ui/modalFocus';
-import { ScreenFocusContext } from '../../ui/screenFocus';
-import { useDismissKeys } from '../../ui/useDismissKeys';
+import { useDismissKeys } from '../../ui/layers/dismissKeys';
+import { focusHolder, giveFocusBack } from '../../ui/layers/focus';
+import { coveredProps } from '../../ui/layers/modal';
+import { ScreenFocusContext } from '../../ui/layers/screenFocus';
 
 type PagesOverHomeProps = {
   readonly Homepage: ComponentType;

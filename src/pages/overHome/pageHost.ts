@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { ScreenFocus } from '../../ui/screenFocus';
+import type { ScreenFocus } from '../../ui/layers/screenFocus';
 import type { PageDescription } from '../routes';
 
 // The pages open over the home screen, which is drawn before the stack that shows them has come

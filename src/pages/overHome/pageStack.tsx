@@ -14,6 +14,7 @@ import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { PageErrorBoundary } from '../PageErrorBoundary';
 import type { PageAddresses } from './addresses';
 import type { PageHost } from './pageHost';
+import { useDismissKeys } from '../../ui/layers/dismissKeys';
 import {
   pageKinds,
   type PageDescription,
@@ -23,8 +24,7 @@ import {
   type RootStackParamList,
 } from '../routes';
 import { afterHistoryStart, browserLinking, navigationRef } from './history';
-import { ScreenFocusContext } from '../../ui/screenFocus';
-import { useDismissKeys } from '../../ui/useDismissKeys';
+import { ScreenFocusContext } from '../../ui/layers/screenFocus';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

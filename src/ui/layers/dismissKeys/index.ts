@@ -1,8 +1,7 @@
 import { useContext, useEffect, useEffectEvent } from 'react';
 
-import type { DismissKeys } from '../dismissKeys';
 import { ScreenFocusContext } from '../screenFocus';
-import type { DismissKeysSeam } from './types';
+import type { DismissKeys, DismissKeysSeam } from './types';
 
 /**
  * Escape, while the screen is the top screen. Keys pressed inside a page's frame stay with the

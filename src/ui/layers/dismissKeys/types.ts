@@ -5,3 +5,8 @@ export type DismissKeys = {
   /** Escape in a browser, which has no back key for the app. */
   readonly escape?: () => void;
 };
+
+export type DismissKeysSeam = {
+  /** The keys that close things on the screen: the back key on a phone, Escape in a browser. */
+  readonly useDismissKeys: (keys: DismissKeys) => void;
+};

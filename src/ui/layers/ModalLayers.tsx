@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLayerHistory } from './layerHistory';
+import { useDismissKeys } from './dismissKeys';
+import { useMenuKeys, useModalFocus } from './focus';
+import { useLayerHistory } from './history';
 import { coveredProps } from './modal';
-import { useMenuKeys, useModalFocus } from './modalFocus';
-import { useDismissKeys } from './useDismissKeys';
 
 /** An open layer: what it shows, and how it closes without an answer. */
 export type ModalLayer = { readonly view: ReactNode; readonly dismiss: () => void };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ModalLayers, useLayerControl, type ModalLayer } from './ModalLayers';
-import { recordBackKey } from '../../jest/backKey';
+import { recordBackKey } from '../../../jest/backKey';
 
 let backKey: ReturnType<typeof recordBackKey>;
 beforeEach(() => {

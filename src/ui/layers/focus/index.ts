@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { whenIdle } from '../idle';
+import { whenIdle } from '../../idle';
 import { menuKeyTarget, nextTabStop } from '../modal';
 import type { ModalFocus } from './types';
 

@@ -1,9 +1,8 @@
 import { useContext, useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { DismissKeys } from '../dismissKeys';
 import { ScreenFocusContext } from '../screenFocus';
-import type { DismissKeysSeam } from './types';
+import type { DismissKeys, DismissKeysSeam } from './types';
 
 /**
  * The back key, while the screen is the top screen (Escape is a browser's). Listening for focus rather than reading it
