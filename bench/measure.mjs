@@ -268,17 +268,28 @@ export async function firstLoadBytes(browser, origin, condition) {
   });
 }
 
+/**
+ * Marks each frame once its document has loaded. The app's frames are sandboxed to an origin of
+ * their own, so their documents cannot be read from the page: the frame element's own load
+ * event, seen from the page in the capture phase, tells it instead. Run before the tap.
+ */
+export const watchFrameLoads = `(() => {
+  if (window.__benchLoadedFrames) return;
+  const loaded = (window.__benchLoadedFrames = new WeakSet());
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement) loaded.add(event.target);
+    },
+    true,
+  );
+})()`;
+
 /** True once the frame's document has loaded and nothing above it hides it. */
 export const frameVisible = `(() => {
   const frame = document.querySelector('iframe[data-testid="portal-frame"], body > iframe');
-  let doc;
-  try {
-    doc = frame?.contentDocument;
-    if (!doc || !frame.contentWindow.location.pathname.includes('/portal/')) return false;
-  } catch {
-    return false;
-  }
-  if (doc.readyState !== 'complete' || !doc.body?.childElementCount) return false;
+  if (!frame || !window.__benchLoadedFrames?.has(frame)) return false;
+  if (!new URL(frame.src, location.href).pathname.includes('/portal/')) return false;
   const box = frame.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
   for (let el = frame; el; el = el.parentElement) {
@@ -320,6 +331,7 @@ export async function openHome(page, origin) {
  * @param {Page} page @param {string} target
  */
 async function tapUntilShown(page, target) {
+  await page.evaluate(watchFrameLoads);
   await page.evaluate(() => {
     const probed = /** @type {ProbedWindow} */ (window);
     probed.__benchTap = undefined;
@@ -395,6 +407,7 @@ export async function openStackFloor(page, origin, address) {
 export async function portalInBareFrame(browser, origin, address) {
   return withPage(browser, async (page) => {
     await page.goto(origin + '/bench-bare-frame.html', { waitUntil: 'load' });
+    await page.evaluate(watchFrameLoads);
     const started = await page.evaluate((src) => {
       const frame = document.createElement('iframe');
       frame.style.cssText = 'border:0;display:block;width:100%;height:100%';

@@ -31,6 +31,7 @@ import {
   tapTargets,
   viewport,
   waitInPage,
+  watchFrameLoads,
 } from './measure.mjs';
 import { chromiumFlags, findChromium, portVariableOrExit } from '../tools/config.cjs';
 import { filesUnder } from '../tools/export.mjs';
@@ -178,6 +179,7 @@ const frameSteps = `(() => {
 async function profiledOpening(page, target) {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(stepProbe);
+  await page.evaluate(watchFrameLoads);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
   await cdp.send('Profiler.start');
@@ -197,6 +199,11 @@ async function profiledOpening(page, target) {
 async function main() {
   const servers = {
     app: await startServer({ root: webDirs.app, port }),
+    // The app's portal, on the origin of its own the bench built it for.
+    portal: await startServer({
+      root: webDirs.app,
+      port: portVariableOrExit('BENCH_PORTAL_PORT', 8776),
+    }),
     // The floor's server serves the fixture portal on its own origin too.
     stack: await startServer({ root: webDirs.stack, port: 0 }),
   };

@@ -4,7 +4,8 @@
 // taking turns; tools/benchReport.mjs writes the medians and ratios to bench/report.md and
 // bench/results/.
 // Knobs: BENCH_RUNS (default 7), BENCH_TAPS (page openings per side in a run, 3),
-// BENCH_MEMORY_CYCLES (50), BENCH_MEMORY_RUNS (3), BENCH_PORT (8775), BENCH_KEEP=1 keeps the
+// BENCH_MEMORY_CYCLES (50), BENCH_MEMORY_RUNS (3), BENCH_PORT (8775), BENCH_PORTAL_PORT (8776,
+// the app's portal on an origin of its own), BENCH_KEEP=1 keeps the
 // build folder, BENCH_SKIP_BUILD=<folder> reuses one.
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -29,13 +30,7 @@ import {
   timeToReady,
 } from './measure.mjs';
 import { sides, writeReport } from '../tools/benchReport.mjs';
-import {
-  chromiumFlags,
-  findChromium,
-  oneOriginSettings,
-  portVariableOrExit,
-  projectRoot,
-} from '../tools/config.cjs';
+import { chromiumFlags, findChromium, portVariableOrExit, projectRoot } from '../tools/config.cjs';
 import { expoExport, filesUnder, floorCopy } from '../tools/export.mjs';
 import { analyseBundle, readWebExport } from '../tools/modules.mjs';
 import { startServer } from '../tools/server.mjs';
@@ -47,6 +42,13 @@ const tapsPerRun = Number(process.env.BENCH_TAPS ?? 3);
 const memoryCycles = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const port = portVariableOrExit('BENCH_PORT', 8775);
+const portalPort = portVariableOrExit('BENCH_PORTAL_PORT', 8776);
+// The app's portal on an origin of its own, as a deployment has it: a frame of the app's own
+// origin would be sandboxed to an opaque origin, which no deployment serves.
+const appSettings = {
+  EXPO_PUBLIC_PORTAL_BASE_ADDRESS: `http://localhost:${portalPort}/portal/eServices/`,
+  EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS: `http://localhost:${portalPort}/portal/privacy-policy.html`,
+};
 
 /**
  * @typedef {import('../tools/benchReport.mjs').Side} Side
@@ -84,7 +86,7 @@ function build(work) {
         platform,
         outputDir: out[side][platform],
         cacheDir: join(work, 'tmp'),
-        env: side === 'app' ? oneOriginSettings(port) : {},
+        env: side === 'app' ? appSettings : {},
       });
       console.log(`  ${platform} export of the ${side} side in ${seconds.toFixed(1)} s`);
     }
@@ -149,6 +151,7 @@ async function main() {
 
   const servers = {
     app: await startServer({ root: out.app.web, port }),
+    portal: await startServer({ root: out.app.web, port: portalPort }),
     stack: await startServer({ root: out.stack.web, port: 0 }),
     bare: await startServer({ root: out.bare.web, port: 0 }),
   };
