@@ -1,4 +1,4 @@
-import { holdWaitingAddress } from './waitingAddress';
+import { holdWaitingAddress, listenForWaitingAddress } from './waitingAddress';
 import type { PageDescription } from '../../routes';
 import { homePath, type PageAddresses } from '../addresses';
 
@@ -8,6 +8,7 @@ import { homePath, type PageAddresses } from '../addresses';
  * nothing is home's: the location bar is set to match.
  */
 export function startPage(addresses: PageAddresses): PageDescription | null {
+  listenForWaitingAddress();
   const { pathname, search, hash } = window.location;
   const page = addresses.pageOfPath(pathname) ?? null;
   if (page !== null) {

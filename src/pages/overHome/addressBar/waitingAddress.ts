@@ -13,13 +13,20 @@ function onWaitingEntry(): boolean {
 let afterStepBack: (() => void)[] = [];
 const leftListeners = new Set<() => void>();
 
-// One listener for both: a step back of the app's own, or the browser's Back off the entry.
-window.addEventListener('popstate', () => {
-  const done = afterStepBack;
-  afterStepBack = [];
-  if (done.length > 0) done.forEach((run) => run());
-  else if (!onWaitingEntry()) leftListeners.forEach((listener) => listener());
-});
+let listening = false;
+
+// One listener for both: a step back of the app's own, or the browser's Back off the entry. It
+// starts as the address is first read, before the stack's.
+export function listenForWaitingAddress(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', () => {
+    const done = afterStepBack;
+    afterStepBack = [];
+    if (done.length > 0) done.forEach((run) => run());
+    else if (!onWaitingEntry()) leftListeners.forEach((listener) => listener());
+  });
+}
 
 /** Gives a waiting page its address (`path`: none for a page without one), over the entry shown now. */
 export function holdWaitingAddress(path: string | undefined): void {

@@ -20,11 +20,16 @@ let depth = 0;
 let ownSteps = 0;
 let closeTop: (() => void) | undefined;
 
-// Registered as the module loads, before any other module's: listeners that run first may
-// change the history (the stack's start replaces its entry), so the step is judged here before
-// anything else sees it.
-function listen() {
-  if (typeof window === 'undefined') return;
+let started = false;
+
+/**
+ * Starts the layers' history, as the app mounts and before any other part of it writes the
+ * history or listens to it: listeners that run first may change the history (the stack's start
+ * replaces its entry), so the step is judged here before anything else sees it.
+ */
+export const startLayerHistory: LayerHistory['startLayerHistory'] = function startLayerHistory() {
+  if (started) return;
+  started = true;
   const { history, location } = window;
   // A step between a screen's entry and its layers' keeps the address. The address before a
   // step is followed here, through every push, replace and step, rather than read from the
@@ -62,9 +67,7 @@ function listen() {
     },
     true,
   );
-}
-
-listen();
+};
 
 /**
  * Gives each open layer a history entry. `open` is how many layers are open; `dismissTop`
