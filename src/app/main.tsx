@@ -8,6 +8,7 @@ import { Homepage } from '../home/homepage';
 import { startPage } from '../pages/overHome/addressBar';
 import { createPageAddresses } from '../pages/overHome/addresses';
 import { PagesOverHome } from '../pages/overHome/PagesOverHome';
+import { startBrowserHistory } from '../ui/browserHistory';
 import { startLayerHistory } from '../ui/layers/history';
 
 /** Mounts the root; nothing else happens at start-up. */
@@ -21,6 +22,7 @@ const addresses = createPageAddresses(addressedPages);
 export function MyApp() {
   // The history is followed from the first render on, before the address is read from it.
   const [start] = useState(() => {
+    startBrowserHistory();
     startLayerHistory();
     return startPage(addresses);
   });

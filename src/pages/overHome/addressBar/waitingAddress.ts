@@ -3,12 +3,9 @@
 // begins on home's entry, so the waiting entry is stepped back from before the stack starts and
 // the stack pushes the page's own.
 
-const waitingEntry = 'waitingPage';
+import { entryMark, onStep, pushEntry, stepBack } from '../../../ui/browserHistory';
 
-function onWaitingEntry(): boolean {
-  const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null && waitingEntry in state;
-}
+const onWaitingEntry = () => entryMark().waiting === true;
 
 let afterStepBack: (() => void)[] = [];
 const leftListeners = new Set<() => void>();
@@ -20,7 +17,7 @@ let listening = false;
 export function listenForWaitingAddress(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener('popstate', () => {
+  onStep(() => {
     const done = afterStepBack;
     afterStepBack = [];
     if (done.length > 0) done.forEach((run) => run());
@@ -31,7 +28,7 @@ export function listenForWaitingAddress(): void {
 /** Gives a waiting page its address (`path`: none for a page without one), over the entry shown now. */
 export function holdWaitingAddress(path: string | undefined): void {
   if (path === undefined || onWaitingEntry()) return;
-  window.history.pushState({ [waitingEntry]: true }, '', path);
+  pushEntry({ waiting: true }, path);
 }
 
 /** Whether the stack has to wait for `releaseWaitingAddress` before it starts. */
@@ -43,7 +40,7 @@ export function waitingAddressHeld(): boolean {
 export function releaseWaitingAddress(then: () => void): void {
   if (!onWaitingEntry()) return then();
   afterStepBack.push(then);
-  if (afterStepBack.length === 1) window.history.back();
+  if (afterStepBack.length === 1) stepBack(1);
 }
 
 /** Listens for the browser's own Back off a waiting page's entry. */

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { guardHistory } from './historyGuard';
+import { guardHistory } from '../../../ui/browserHistory';
 import type { RootStackParamList } from '../../routes';
 import { homePath, type PageAddresses } from '../addresses';
 
@@ -38,7 +38,7 @@ export function browserLinking(addresses: PageAddresses): {
   readonly initialState: InitialState;
 } {
   // The guard goes on as the stack first asks for its linking, before its history starts.
-  guardHistory(window, homePath);
+  guardHistory(homePath);
   let linking = linkingOf.get(addresses);
   if (linking === undefined) {
     // The browser's history follows the stack: a push adds an entry, a pop goes back one, and
