@@ -8,6 +8,8 @@ import { Homepage } from '../home/homepage';
 import { startPage } from '../pages/overHome/addressBar';
 import { createPageAddresses } from '../pages/overHome/addresses';
 import { PagesOverHome } from '../pages/overHome/PagesOverHome';
+import { startBrowserHistory } from '../ui/browserHistory';
+import { startLayerHistory } from '../ui/layers/history';
 
 /** Mounts the root; nothing else happens at start-up. */
 export async function main(): Promise<void> {
@@ -18,7 +20,12 @@ export async function main(): Promise<void> {
 const addresses = createPageAddresses(addressedPages);
 
 export function MyApp() {
-  const [start] = useState(() => startPage(addresses));
+  // The history is followed from the first render on, before the address is read from it.
+  const [start] = useState(() => {
+    startBrowserHistory();
+    startLayerHistory();
+    return startPage(addresses);
+  });
   return (
     <SafeAreaRoot>
       <StatusBar style="light" />

@@ -4,7 +4,7 @@
 // that it has loaded.
 
 import { whenIdle } from '../../ui/idle';
-import { arrivedByBack, type Navigation } from '../../ui/navigationApi';
+import { arrivedByBack, type Navigation } from '../../ui/browserHistory/navigationApi';
 
 export type FrameLoadReports = {
   readonly loadStart: (url: string) => void;

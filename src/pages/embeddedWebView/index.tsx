@@ -32,16 +32,20 @@ function framePolicy(places: InAppPlaces): string {
   return `frame-src ${[...new Set(origins)].join(' ')}`;
 }
 
+let framePolicyAdded = false;
+
+/** Adds the policy once, as the first web view renders: before its frame is in the document. */
 function addFramePolicy(): void {
+  if (framePolicyAdded) return;
+  framePolicyAdded = true;
   const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = framePolicy(appPlaces);
   document.head.appendChild(meta);
 }
 
-addFramePolicy();
-
 export const EmbeddedWebView: EmbeddedWebViewComponent = function EmbeddedWebView(props) {
+  addFramePolicy();
   const frame = useRef<HTMLIFrameElement>(null);
   const created = useRef(false);
   const [controller] = useState<WebViewController>(() => ({

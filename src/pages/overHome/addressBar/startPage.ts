@@ -1,4 +1,5 @@
-import { holdWaitingAddress } from './waitingAddress';
+import { holdWaitingAddress, listenForWaitingAddress } from './waitingAddress';
+import { replaceAddress } from '../../../ui/browserHistory';
 import type { PageDescription } from '../../routes';
 import { homePath, type PageAddresses } from '../addresses';
 
@@ -8,6 +9,7 @@ import { homePath, type PageAddresses } from '../addresses';
  * nothing is home's: the location bar is set to match.
  */
 export function startPage(addresses: PageAddresses): PageDescription | null {
+  listenForWaitingAddress();
   const { pathname, search, hash } = window.location;
   const page = addresses.pageOfPath(pathname) ?? null;
   if (page !== null) {
@@ -15,10 +17,10 @@ export function startPage(addresses: PageAddresses): PageDescription | null {
     // starts, then the stack's own push) stays: React Navigation's linking starts its history
     // from the one entry it finds and keeps no entry under it, so a stack started on home and
     // the page would leave Back nowhere in the app to go.
-    window.history.replaceState({}, '', homePath);
+    replaceAddress(homePath, false);
     holdWaitingAddress(addresses.pathOfPage(page));
   } else if (pathname !== homePath || search !== '' || hash !== '') {
-    window.history.replaceState(window.history.state ?? {}, '', homePath);
+    replaceAddress(homePath, true);
   }
   return page;
 }

@@ -3,28 +3,32 @@
 // begins on home's entry, so the waiting entry is stepped back from before the stack starts and
 // the stack pushes the page's own.
 
-const waitingEntry = 'waitingPage';
+import { entryMark, onStep, pushEntry, stepBack } from '../../../ui/browserHistory';
 
-function onWaitingEntry(): boolean {
-  const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null && waitingEntry in state;
-}
+const onWaitingEntry = () => entryMark().waiting === true;
 
 let afterStepBack: (() => void)[] = [];
 const leftListeners = new Set<() => void>();
 
-// One listener for both: a step back of the app's own, or the browser's Back off the entry.
-window.addEventListener('popstate', () => {
-  const done = afterStepBack;
-  afterStepBack = [];
-  if (done.length > 0) done.forEach((run) => run());
-  else if (!onWaitingEntry()) leftListeners.forEach((listener) => listener());
-});
+let listening = false;
+
+// One listener for both: a step back of the app's own, or the browser's Back off the entry. It
+// starts as the address is first read, before the stack's.
+export function listenForWaitingAddress(): void {
+  if (listening) return;
+  listening = true;
+  onStep(() => {
+    const done = afterStepBack;
+    afterStepBack = [];
+    if (done.length > 0) done.forEach((run) => run());
+    else if (!onWaitingEntry()) leftListeners.forEach((listener) => listener());
+  });
+}
 
 /** Gives a waiting page its address (`path`: none for a page without one), over the entry shown now. */
 export function holdWaitingAddress(path: string | undefined): void {
   if (path === undefined || onWaitingEntry()) return;
-  window.history.pushState({ [waitingEntry]: true }, '', path);
+  pushEntry({ waiting: true }, path);
 }
 
 /** Whether the stack has to wait for `releaseWaitingAddress` before it starts. */
@@ -36,7 +40,7 @@ export function waitingAddressHeld(): boolean {
 export function releaseWaitingAddress(then: () => void): void {
   if (!onWaitingEntry()) return then();
   afterStepBack.push(then);
-  if (afterStepBack.length === 1) window.history.back();
+  if (afterStepBack.length === 1) stepBack(1);
 }
 
 /** Listens for the browser's own Back off a waiting page's entry. */

@@ -4,13 +4,11 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { guardHistory } from './historyGuard';
+import { guardHistory } from '../../../ui/browserHistory';
 import type { RootStackParamList } from '../../routes';
 import { homePath, type PageAddresses } from '../addresses';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-guardHistory(window, homePath);
 
 /**
  * The browser's Back went through the frame's own history instead of the app's: it closes the
@@ -39,6 +37,8 @@ export function browserLinking(addresses: PageAddresses): {
   readonly linking: LinkingOptions<RootStackParamList>;
   readonly initialState: InitialState;
 } {
+  // The guard goes on as the stack first asks for its linking, before its history starts.
+  guardHistory(homePath);
   let linking = linkingOf.get(addresses);
   if (linking === undefined) {
     // The browser's history follows the stack: a push adds an entry, a pop goes back one, and

@@ -64,23 +64,28 @@ export const useMenuKeys: ModalFocus['useMenuKeys'] = function useMenuKeys(
 export const useFocusOnOpen: ModalFocus['useFocusOnOpen'] = function useFocusOnOpen(
   target: RefObject<View | null>,
 ): void {
-  useEffect(
-    () =>
-      whenIdle(
-        () =>
-          (target.current as unknown as HTMLElement | null)?.focus(
-            keyPressed ? undefined : { focusVisible: false },
-          ),
-        focusLatestMs,
-      ),
-    [target],
-  );
+  useEffect(() => {
+    // Home's bar comes up first, before any input.
+    watchInput();
+    return whenIdle(
+      () =>
+        (target.current as unknown as HTMLElement | null)?.focus(
+          keyPressed ? undefined : { focusVisible: false },
+        ),
+      focusLatestMs,
+    );
+  }, [target]);
 };
 
 // Browsers ring a focus that a script moves before any input (a page opened by its address, or
 // after a reload) as if it came from the keyboard; after a pointer they ring none.
 let keyPressed = false;
-if (typeof window !== 'undefined') {
+let watchingInput = false;
+
+/** Starts following the last input, as the first element asking for the focus comes up. */
+function watchInput(): void {
+  if (watchingInput) return;
+  watchingInput = true;
   window.addEventListener('keydown', () => (keyPressed = true), true);
   window.addEventListener('pointerdown', () => (keyPressed = false), true);
 }

@@ -1,4 +1,4 @@
-import { usableNavigation, type NavigationWindow } from '../../../ui/navigationApi';
+import { usableNavigation, type NavigationWindow } from './navigationApi';
 
 // The browser's history is one list for the app and its portal frame: each link followed in the
 // frame, and each pushState of the frame's document, adds an entry, and a same-origin frame can
