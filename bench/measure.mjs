@@ -376,7 +376,8 @@ export async function portalInApp(browser, origin) {
 
 /**
  * The same fixture page pushed on the stack floor: its text tapped, its second screen holding a
- * bare frame of the address (on the floor's own origin, which serves the fixture too).
+ * bare frame of the address (on the portal's own origin, as the app frames it: a frame of
+ * another site costs a process of its own).
  * @param {Browser} browser @param {string} origin @param {string} address
  */
 export async function portalInStackFloor(browser, origin, address) {
@@ -391,8 +392,7 @@ export async function portalInStackFloor(browser, origin, address) {
  * @param {Page} page @param {string} origin @param {string} address
  */
 export async function openStackFloor(page, origin, address) {
-  const { pathname, search } = new URL(address);
-  await page.goto(`${origin}/?frame=${encodeURIComponent(pathname + search)}`, {
+  await page.goto(`${origin}/?frame=${encodeURIComponent(address)}`, {
     waitUntil: 'load',
   });
   await page.waitForFunction(floorReady, null, { timeout: 60_000 });
@@ -400,7 +400,7 @@ export async function openStackFloor(page, origin, address) {
 }
 
 /**
- * The same fixture page in a bare iframe on a page of the same origin.
+ * The same fixture page, on the portal's origin, in a bare iframe on a page of the app's origin.
  * @param {Browser} browser @param {string} origin @param {string} address
  * @returns {Promise<number>}
  */

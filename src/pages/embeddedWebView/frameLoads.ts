@@ -3,8 +3,8 @@
 // leaving it starts the next load. A cross-origin one only says, through the frame's load event,
 // that it has loaded.
 
-import { whenIdle } from '../../ui/idle';
 import { arrivedByBack, type Navigation } from '../../ui/browserHistory/navigationApi';
+import { whenIdle } from '../../ui/idle';
 
 export type FrameLoadReports = {
   readonly loadStart: (url: string) => void;
