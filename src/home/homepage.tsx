@@ -23,9 +23,9 @@ import {
 import { useOpenPage, usePagePath } from '../pages/overHome/pageHost';
 import { AppBar } from '../ui/AppBar';
 import { ModalLayers, useLayerControl } from '../ui/layers/ModalLayers';
-import { mainLandmark } from '../ui/links';
 import { colors } from '../ui/palette';
 import { ContentScrollView, useContentWidth } from '../ui/ScrollArea';
+import { mainLandmark } from '../ui/webSemantics';
 
 /** The home screen's state: its own interstitial cycle (it holds `isInterstitialAdLoaded`). */
 type _HomepageState = InterstitialAdCycle;

@@ -4,9 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppBar } from '../ui/AppBar';
 import { coveredProps } from '../ui/layers/modal';
 import { ModalLayers, type ModalLayer } from '../ui/layers/ModalLayers';
-import { mainLandmark } from '../ui/links';
 import { colors } from '../ui/palette';
 import { RingSpinner } from '../ui/RingSpinner';
+import { mainLandmark } from '../ui/webSemantics';
 
 export type PageShellProps = {
   readonly title: string;

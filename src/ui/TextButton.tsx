@@ -2,8 +2,8 @@ import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { useFocusRing } from './focusRing';
-import { hrefsLink, isPlainClick } from './links';
 import { colors } from './palette';
+import { hrefsLink, isPlainClick } from './webSemantics';
 
 type TextButtonProps = {
   readonly label: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { CardTouchAreaProps, CardTouchAreaSeam } from './types';
-import { isPlainClick } from '../../ui/links';
+import { isPlainClick } from '../../ui/webSemantics';
 
 // In a browser the card is a plain link to its page's address, so that a middle click, "Open in
 // new tab" and "Copy link" work; a plain click (or Enter) opens the page here as a tap does, ad

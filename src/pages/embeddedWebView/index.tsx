@@ -10,7 +10,7 @@ import { colors } from '../../ui/palette';
 import { webHostOf } from '../../webHost';
 import { appPlaces, type InAppPlaces } from '../navigationPolicy';
 import { backThroughFrame } from '../overHome/history';
-import { pageUnavailableMessage } from '../overHome/PageScreensFallback';
+import { pageUnavailableMessage } from '../pageUnavailable';
 
 // The browser build shows the page in an <iframe>. A document the app can read would be followed
 // and changed from here, but a deployment's pages are all of other origins (and a page of the

@@ -1,12 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../ui/AppBar';
-import { mainLandmark } from '../../ui/links';
 import { colors } from '../../ui/palette';
 import { TextButton } from '../../ui/TextButton';
-
-export const pageUnavailableMessage =
-  'This page could not be loaded. Check the connection and try again.';
+import { mainLandmark } from '../../ui/webSemantics';
+import { pageUnavailableMessage } from '../pageUnavailable';
 
 type PageScreensFallbackProps = {
   readonly title: string;

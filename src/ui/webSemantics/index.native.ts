@@ -1,7 +1,7 @@
-import type { Links } from './types';
+import type { WebSemantics } from './types';
 
 // A phone has no links and no landmarks: a tap is a tap.
-const phone: Links = {
+const phone: WebSemantics = {
   hrefsLink: false,
   isPlainClick: () => true,
   mainLandmark: {},

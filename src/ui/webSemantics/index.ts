@@ -1,8 +1,8 @@
 import type { ViewProps } from 'react-native';
 
-import type { Links } from './types';
+import type { WebSemantics } from './types';
 
-const browser: Links = {
+const browser: WebSemantics = {
   hrefsLink: true,
   isPlainClick: (click) =>
     (click.button ?? 0) === 0 &&

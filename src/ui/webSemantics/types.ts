@@ -8,8 +8,8 @@ export type Click = {
   readonly shiftKey?: boolean;
 };
 
-/** Pages as links and screens as landmarks, where the platform has them (a browser). */
-export type Links = {
+/** What a browser gives the app's controls and screens: pages as links, screens as landmarks. */
+export type WebSemantics = {
   /** Whether a control given a page's address is a link to it. */
   readonly hrefsLink: boolean;
   /**
