@@ -277,7 +277,8 @@ test.describe('pages', () => {
       await serviceCard(page, 5).click();
       await expect(standInHeading(page, card.pageTitle)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
-      await expectGolden(page, `stand-in-${cause}`, testInfo);
+      // Either way the page is the same: one golden holds both.
+      await expectGolden(page, 'stand-in-failed', testInfo);
       const shot = await shoot(page);
       const bar = await appBarPoint(page);
       expectPainted(shot, bar.x, bar.y, primary, "the stand-in's app bar");
