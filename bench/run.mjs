@@ -34,6 +34,7 @@ import { chromiumFlags, findChromium, portVariableOrExit, projectRoot } from '..
 import { expoExport, filesUnder, floorCopy } from '../tools/export.mjs';
 import { analyseBundle, readWebExport } from '../tools/modules.mjs';
 import { startServer } from '../tools/server.mjs';
+import { finishWebExport } from '../tools/sitePolicy.cjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // A page opening is a few tens of milliseconds, and one slow sample in seven moves its median by
@@ -88,6 +89,8 @@ function build(work) {
         cacheDir: join(work, 'tmp'),
         env: side === 'app' ? appSettings : {},
       });
+      // The app's page as a host serves it; the floors' as Expo writes theirs.
+      if (side === 'app' && platform === 'web') finishWebExport(out.app.web);
       console.log(`  ${platform} export of the ${side} side in ${seconds.toFixed(1)} s`);
     }
   }

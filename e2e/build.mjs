@@ -14,7 +14,7 @@ import {
   fixtureSettings,
   projectRoot,
 } from '../tools/config.cjs';
-import { addExportPolicy } from '../tools/sitePolicy.cjs';
+import { finishWebExport } from '../tools/sitePolicy.cjs';
 
 /**
  * @param {{ ports?: ReturnType<typeof deploymentPorts>, outputDir?: string }} [options]
@@ -43,7 +43,7 @@ export function buildForFixture({ ports = deploymentPorts(), outputDir = exportD
   if (result.status !== 0) {
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
   }
-  addExportPolicy(outputDir);
+  finishWebExport(outputDir);
   // Lets the test run refuse an export made for another port.
   writeFileSync(
     join(outputDir, 'e2e-build.json'),

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { projectRoot } from '../tools/config.cjs';
-import { addExportPolicy } from '../tools/sitePolicy.cjs';
+import { finishWebExport } from '../tools/sitePolicy.cjs';
 
 const args = process.argv.slice(2);
 const { values } = parseArgs({
@@ -23,5 +23,5 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args]
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-addExportPolicy(outputDir);
+finishWebExport(outputDir);
 console.log(`Content-Security-Policy added to ${outputDir}/index.html`);

@@ -27,16 +27,17 @@ export const pageModules = [
 ];
 
 /**
- * Home's menu and dialogs: a chunk of their own, fetched once home is up and idle (or at the
- * first tap on the menu), never in the first load. The kit's alert dialog is not among them: the
- * page screens' question before leaving the app shares it, so the export puts it in the common
- * chunk that the first load fetches, and its bytes count there.
+ * Home's menu and dialogs, the kit's dialog with them: a chunk of their own, fetched once home
+ * is up and idle (or at the first tap on the menu), never in the first load. A module that the
+ * page chunk shared with them would land in a common chunk that the first load fetches, with the
+ * runtime split into a script of its own.
  */
 export const layerModules = [
   'src/home/layerViews/views.ts',
   'src/ui/Menu.tsx',
   'src/home/Dailog.tsx',
   'src/home/ExitConfirmationDialog.tsx',
+  'src/ui/Dialog.tsx',
 ];
 
 /**

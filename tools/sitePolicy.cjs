@@ -12,26 +12,28 @@ const exportPolicy =
 const policyMeta = `<meta http-equiv="Content-Security-Policy" content="${exportPolicy}" />`;
 
 /**
- * The exported page with the policy right after its charset, before any script.
+ * The exported page: the policy right after its charset, before any script, and none of the
+ * comments public/index.html keeps for its readers, which every first load would fetch.
  * @param {string} html
  */
-function withExportPolicy(html) {
+function exportedPage(html) {
   if (/http-equiv=["']?Content-Security-Policy/i.test(html)) {
     throw new Error('index.html already carries a Content-Security-Policy');
   }
   const anchor = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!anchor) throw new Error('index.html has no <head>');
   const at = anchor.index + anchor[0].length;
-  return `${html.slice(0, at)}\n    ${policyMeta}${html.slice(at)}`;
+  const page = `${html.slice(0, at)}\n    ${policyMeta}${html.slice(at)}`;
+  return page.replace(/[ \t]*<!--[\s\S]*?-->\n?/g, '');
 }
 
 /**
- * Puts the policy into an export's index.html, in place.
+ * Makes an export's index.html the page a host serves, in place.
  * @param {string} outputDir
  */
-function addExportPolicy(outputDir) {
+function finishWebExport(outputDir) {
   const file = join(outputDir, 'index.html');
-  writeFileSync(file, withExportPolicy(readFileSync(file, 'utf8')));
+  writeFileSync(file, exportedPage(readFileSync(file, 'utf8')));
 }
 
-module.exports = { exportPolicy, withExportPolicy, addExportPolicy };
+module.exports = { exportPolicy, exportedPage, finishWebExport };

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { setLogSink } from '../log';
 import { handOffDownload } from './download';
-import type { AskToLeave, LeaveQuestion } from './leaveApp';
+import type { AskToLeave, LeaveQuestion } from './leaveApp/types';
 import type { InAppPlaces } from './navigationPolicy';
 
 const address = 'http://portal.test/eSewa/Receipt.aspx?id=7';

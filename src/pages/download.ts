@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { debugLog } from '../log';
-import type { AskToLeave } from './leaveApp';
+import type { AskToLeave } from './leaveApp/types';
 import {
   appPlaces,
   downloadVerdict,

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import * as download from './download';
-import { questionText } from './leaveApp';
+import { questionText } from './leaveApp/questionText';
 import type { InAppWebViewx } from './routes';
 import { recordBackKey } from '../../jest/backKey';
 import { captureLogLines } from '../../jest/captureLog';

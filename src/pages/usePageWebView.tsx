@@ -3,7 +3,8 @@ import { useMemo, type ReactElement } from 'react';
 import { handOffDownload } from './download';
 import { EmbeddedWebView } from './embeddedWebView';
 import type { WebViewHandlers, WebViewOptions } from './embeddedWebView/types';
-import { useLeaveApp, type LeaveApp } from './leaveApp';
+import { useLeaveApp } from './leaveApp';
+import type { LeaveApp } from './leaveApp/types';
 
 const noHeaders: Readonly<Record<string, string>> = {};
 

@@ -1,54 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { AlertDialog } from '../ui/Dialog';
-import { useLayerControl, type ModalLayer } from '../ui/layers/ModalLayers';
+import { questionText } from './questionText';
+import type { LeaveApp, LeaveQuestion, UseLeaveApp } from './types';
+import { AlertDialog } from '../../ui/Dialog';
+import { useLayerControl } from '../../ui/layers/ModalLayers';
 
 // Nothing leaves the app unasked: whatever a platform says about taps, a script can fake one, so
 // every address the policy would hand to the system waits here for the user's "Open".
-
-export type LeaveQuestion = { readonly url: string; readonly kind: 'link' | 'download' };
-
-/** Answers true for "Open". A question while one is up is dropped: it answers false at once. */
-export type AskToLeave = (question: LeaveQuestion) => Promise<boolean>;
-
-/**
- * What the question shows of a part of the address: printable ASCII as it is, anything else
- * percent-encoded. The phones' address parser does no IDNA, so a look-alike host (Cyrillic
- * letters posing as Latin ones) or a direction-changing character would otherwise show as the
- * place it imitates.
- */
-function shown(part: string): string {
-  return part.replace(/[^\x21-\x7e]/gu, (character) => {
-    try {
-      return encodeURIComponent(character);
-    } catch {
-      // A lone surrogate has no UTF-8 form.
-      return '%EF%BF%BD';
-    }
-  });
-}
-
-/** The question's words, naming where the address leads: a site's host, a number, a mailbox. */
-export function questionText({ url, kind }: LeaveQuestion): string {
-  let parsed: URL | undefined;
-  try {
-    parsed = new URL(url);
-  } catch {
-    parsed = undefined;
-  }
-  if (kind === 'download') {
-    return `This page wants to open a download from ${shown(parsed?.host ?? url)} in your browser.`;
-  }
-  switch (parsed?.protocol) {
-    case 'tel:':
-      return `This page wants to call ${shown(parsed.pathname)}.`;
-    case 'mailto:':
-      return `This page wants to write an email to ${shown(parsed.pathname)}.`;
-    default:
-      return `This page wants to open ${shown(parsed?.host ?? url)} in your browser.`;
-  }
-}
 
 type LeaveAppDialogProps = {
   readonly question: LeaveQuestion;
@@ -73,17 +32,8 @@ export function LeaveAppDialog({ question, onOpen, onCancel }: LeaveAppDialogPro
   );
 }
 
-export type LeaveApp = {
-  /** The question's layer over the page, while it is up. */
-  readonly layer: ModalLayer | false;
-  /** A link the policy sends outside: opened by the system after "Open". */
-  readonly openOutside: (url: string) => void;
-  /** Asks the user about an address; the download hand-off asks through it. */
-  readonly ask: AskToLeave;
-};
-
 /** One question at a time per page; its handlers keep their identity for the page's life. */
-export function useLeaveApp(): LeaveApp {
+export const useLeaveApp: UseLeaveApp = function useLeaveApp() {
   const control = useLayerControl<LeaveQuestion>();
   const latest = useRef(control);
   useLayoutEffect(() => {
@@ -92,7 +42,7 @@ export function useLeaveApp(): LeaveApp {
   // Set from the moment a question is asked until its layer is gone.
   const waiting = useRef<((open: boolean) => void) | null>(null);
   const [handlers] = useState(() => {
-    const ask: AskToLeave = (question) => {
+    const ask: LeaveApp['ask'] = (question) => {
       if (waiting.current !== null) return Promise.resolve(false);
       return new Promise<boolean>((resolve) => {
         waiting.current = resolve;
@@ -141,4 +91,4 @@ export function useLeaveApp(): LeaveApp {
     openOutside,
     ask,
   };
-}
+};
