@@ -260,3 +260,37 @@ test('draws home without asking the browser for a language’s writing direction
   );
   expect(calls).toBe(0);
 });
+
+// Home's first render already knows the width beside the scrollbar: the grid the first frame lays
+// out is the one home keeps, with no measuring pass and no second layout in between.
+for (const size of [
+  { width: 360, height: 800 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height} the first layout puts the grid at its final width`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.addInitScript(() => {
+      const edges: number[] = [];
+      (window as unknown as { firstEdges: number[] }).firstEdges = edges;
+      new MutationObserver((_, observer) => {
+        const card = document.querySelector('[data-testid="service-card-3"]');
+        if (card === null) return;
+        observer.disconnect();
+        // Right after the commit, before the frame's ResizeObserver could report.
+        edges.push(card.getBoundingClientRect().right);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page);
+    const [first] = await page.evaluate(
+      () => (window as unknown as { firstEdges: number[] }).firstEdges,
+    );
+    const room = await homeScrollRoom(page);
+    expect(room.scrollbar).toBeGreaterThan(0);
+    const final = await serviceCard(page, 3).evaluate((card) => card.getBoundingClientRect().right);
+    expect(first).toBe(final);
+    // The third column ends 10 short of the scrollbar, to the layout's 1/64 px.
+    near(final, room.x + room.width - 10, 1 / 32);
+  });
+}

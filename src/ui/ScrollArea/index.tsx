@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { ScrollAreaProps, ScrollAreaSeam } from './types';
@@ -7,14 +8,15 @@ import type { ScrollAreaProps, ScrollAreaSeam } from './types';
 // content box (measured the same way for onContentSizeChange), without the ScrollView itself:
 // nothing here listens to scrolls or touches, and its code would weigh on home's first load and
 // be shared by the lazy chunks.
-export const ScrollArea: ScrollAreaSeam['ScrollArea'] = function ScrollArea({
+function ScrollBox({
   style,
   children,
   onContentSizeChange,
+  boxRef,
   ...rest
-}: ScrollAreaProps) {
+}: ScrollAreaProps & { readonly boxRef?: Ref<View> }) {
   return (
-    <View {...rest} style={[styles.scroll, style]}>
+    <View {...rest} ref={boxRef} style={[styles.scroll, style]}>
       <View
         collapsable={false}
         onLayout={
@@ -27,43 +29,60 @@ export const ScrollArea: ScrollAreaSeam['ScrollArea'] = function ScrollArea({
       </View>
     </View>
   );
-};
+}
+
+export const ScrollArea: ScrollAreaSeam['ScrollArea'] = (props) => <ScrollBox {...props} />;
 
 const ContentWidth = createContext<number | null>(null);
 
-/** The laid-out width of an element, unrounded and untouched by any transform on the way. */
-function widthOf(node: HTMLElement): number {
-  return Number.parseFloat(getComputedStyle(node).width);
+/**
+ * The width a scroll area as wide as the window leaves its content: the window's less what a
+ * vertical scrollbar takes (0 where scrollbars are drawn over the content, as on phones and most
+ * touch browsers; 15 or so on a desktop). Read from a probe before home is on the page, where
+ * the forced layout costs next to nothing; unrounded, as a zoomed page has it.
+ */
+function widthBesideScrollbar(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;left:0;right:0;top:-100px;height:10px;overflow-y:scroll;visibility:hidden';
+  const inside = probe.appendChild(document.createElement('div'));
+  document.body.appendChild(probe);
+  const width = Number.parseFloat(getComputedStyle(inside).width);
+  probe.remove();
+  return width;
 }
 
-// A desktop browser's scrollbar takes its width from the scroll area. The content is measured
-// inside it and drawn only once measured: the measuring runs before the first paint, so the
-// first frame is already right and a width transition in the content has no earlier width to
-// start from.
+// A desktop browser's scrollbar takes its width from the scroll area. The content is drawn from
+// the first render at the width it has beside the scrollbar, home's scroll area being as wide
+// as the window, with nothing measured in between: a measurement there would lay the whole home
+// out once more before the first paint. The scroll area's content box, which the content does
+// not widen, is then followed by a ResizeObserver, whose first report comes before that paint: a
+// width it corrects is drawn before the paint too (the ad slot then moves to it in its width
+// transition).
 export const ContentScrollView: ScrollAreaSeam['ContentScrollView'] = function ContentScrollView({
   children,
   style,
   ...props
 }) {
-  const inner = useRef<View>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  const box = useRef<View>(null);
+  const [width, setWidth] = useState(widthBesideScrollbar);
 
   useLayoutEffect(() => {
     // react-native-web's View is its DOM element.
-    const node = inner.current as unknown as HTMLElement | null;
+    const node = box.current as unknown as HTMLElement | null;
     if (node === null) return;
-    setWidth(widthOf(node));
-    const observer = new ResizeObserver(() => setWidth(widthOf(node)));
+    const observer = new ResizeObserver(([entry]) => {
+      // Unrounded, as the layout has it.
+      if (entry !== undefined) flushSync(() => setWidth(entry.contentRect.width));
+    });
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
 
   return (
-    <ScrollArea style={[styles.gutter, style]} {...props}>
-      <View ref={inner}>
-        {width !== null && <ContentWidth.Provider value={width}>{children}</ContentWidth.Provider>}
-      </View>
-    </ScrollArea>
+    <ScrollBox boxRef={box} style={[styles.gutter, style]} {...props}>
+      <ContentWidth.Provider value={width}>{children}</ContentWidth.Provider>
+    </ScrollBox>
   );
 };
 
