@@ -251,13 +251,19 @@ describe('bundleProblems holds a whole export to every rule', () => {
     redirected: 0,
     excluded: 0,
   };
-  /** @type {[string, ReturnType<typeof chunk>[], typeof none][]} */
+  /** @type {[string, ReturnType<typeof chunk>[], typeof none, number?][]} */
   const cases = [
     ['a bundle that keeps every rule, its first load at exactly 1.2 x', good(), none],
     [
       'a first load a byte over 1.2 x, summed over the first-load chunks',
       [chunk(true, 100, home), chunk(true, 21, []), chunk(false, 5000, pages)],
       { ...none, firstLoad: 1 },
+    ],
+    [
+      'a first load at 1.2 x in its scripts, over it with a byte of page and icons',
+      good(),
+      { ...none, firstLoad: 1 },
+      1,
     ],
     [
       'the menu pulled into the first load',
@@ -351,9 +357,9 @@ describe('bundleProblems holds a whole export to every rule', () => {
       { ...none, redirected: 1 },
     ],
   ];
-  for (const [name, chunks, counts] of cases) {
+  for (const [name, chunks, counts, besideScripts] of cases) {
     test(name, () => {
-      const problems = bundleProblems(chunks, floor);
+      const problems = bundleProblems(chunks, floor, besideScripts);
       const found = Object.fromEntries(
         Object.entries(problems).map(([rule, list]) => [rule, list.length]),
       );

@@ -10,6 +10,7 @@ import {
   bundleProblems,
   firstLoadLimit,
   floorFirstLoadGzip,
+  pageAndIconsGzip,
   phoneBundleProblems,
 } from '../tools/bundle.mjs';
 import { exportDir } from '../tools/config.cjs';
@@ -27,11 +28,12 @@ before(
     }
     const chunks = readWebExport(exportDir);
     const floor = floorFirstLoadGzip();
-    problems = bundleProblems(chunks, floor.gzip);
+    const besideScripts = pageAndIconsGzip(exportDir);
+    problems = bundleProblems(chunks, floor.gzip, besideScripts);
     phoneProblems = phoneBundleProblems(androidBundleSources());
-    const first = chunks.filter((c) => c.first).reduce((sum, c) => sum + c.gzip, 0);
+    const first = chunks.filter((c) => c.first).reduce((sum, c) => sum + c.gzip, besideScripts);
     console.log(
-      `first-load chunk ${(first / 1024).toFixed(1)} KB gzip, ${(first / floor.gzip).toFixed(2)} x the floor's ${(floor.gzip / 1024).toFixed(1)} KB` +
+      `first load (scripts, page and icons) ${(first / 1024).toFixed(1)} KB gzip, ${(first / floor.gzip).toFixed(2)} x the floor's ${(floor.gzip / 1024).toFixed(1)} KB` +
         (floor.cached
           ? ' (floor measured earlier)'
           : ` (floor exported in ${floor.seconds.toFixed(0)} s)`),
@@ -40,7 +42,7 @@ before(
   { timeout: 180_000 },
 );
 
-test(`the first-load chunk weighs at most ${firstLoadLimit.toFixed(1)} x the floor's, gzipped`, () => {
+test(`the first load weighs at most ${firstLoadLimit.toFixed(1)} x the floor's, gzipped`, () => {
   assert.deepEqual(problems.firstLoad, []);
 });
 

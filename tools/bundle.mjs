@@ -5,12 +5,16 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { fixtureSettings, projectRoot } from './config.cjs';
 import { expoExport, filesUnder, floorCopy, floorSources } from './export.mjs';
 import { packageAt, readWebExport } from './modules.mjs';
 
-/** The first-load chunk may weigh, gzipped, this many times the bare floor's. */
+/**
+ * A first load (its scripts, the page and the cards' icons) may weigh, gzipped, this many times
+ * the bare floor's (its scripts and its page).
+ */
 export const firstLoadLimit = 1.2;
 
 /**
@@ -126,12 +130,12 @@ export function excludedPresent(sources, excluded, where) {
  */
 export const allowedDuplicates = [];
 
-/** @param {number} app @param {number} floor gzip bytes of the two first-load chunks */
+/** @param {number} app @param {number} floor gzip bytes of the two first loads */
 export function firstLoadProblems(app, floor, limit = firstLoadLimit) {
   const ratio = app / floor;
   return ratio > limit
     ? [
-        `the first-load chunk is ${(app / 1024).toFixed(1)} KB gzipped, ${ratio.toFixed(2)} x the floor's ${(floor / 1024).toFixed(1)} KB (at most ${limit.toFixed(1)} x)`,
+        `the first load is ${(app / 1024).toFixed(1)} KB gzipped, ${ratio.toFixed(2)} x the floor's ${(floor / 1024).toFixed(1)} KB (at most ${limit.toFixed(1)} x)`,
       ]
     : [];
 }
@@ -178,17 +182,32 @@ export function redirectedModulesPresent(sources, patterns = redirectedModules) 
 }
 
 /**
+ * What a first load fetches besides its scripts, gzipped as the bench counts it: the page, and
+ * the card icons the grid shows (the app bar's glyphs are inline in the scripts).
+ * @param {string} dir a web export
+ */
+export function pageAndIconsGzip(dir) {
+  const images = join(dir, 'assets', 'assets', 'images');
+  const files = [
+    join(dir, 'index.html'),
+    ...(existsSync(images) ? filesUnder(images, '.png') : []),
+  ];
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+}
+
+/**
  * Everything the guard checks, as one list of problems (empty when the bundle is right).
  * @param {readonly import('./modules.mjs').Chunk[]} chunks
- * @param {number} floorGzip
+ * @param {number} floorGzip the floor's whole first load
+ * @param {number} [besideScripts] the rest of the app's first load (`pageAndIconsGzip`)
  */
-export function bundleProblems(chunks, floorGzip) {
+export function bundleProblems(chunks, floorGzip, besideScripts = 0) {
   const first = chunks.filter((c) => c.first);
   const later = chunks.filter((c) => !c.first);
   const all = chunks.flatMap((c) => c.sources);
   return {
     firstLoad: firstLoadProblems(
-      first.reduce((sum, c) => sum + c.gzip, 0),
+      first.reduce((sum, c) => sum + c.gzip, besideScripts),
       floorGzip,
     ),
     pageModules: misplacedPageModules({
@@ -224,12 +243,13 @@ export function phoneBundleProblems(sources) {
 const cacheDir = join(projectRoot, 'node_modules', '.cache', 'roadlyn-bench');
 
 /**
- * The bare floor's first-load chunk, gzipped. Exported for real (about half a minute), then
+ * The bare floor's first load (its scripts and its page), gzipped. Exported for real (about half a minute), then
  * kept under node_modules/.cache for as long as the installed packages and the floor's sources
  * stay the same.
  */
 export function floorFirstLoadGzip() {
-  const hash = createHash('sha256');
+  // Salted with what is counted, so that a changed count is measured afresh.
+  const hash = createHash('sha256').update('scripts and page\0');
   for (const file of [
     join(projectRoot, 'package-lock.json'),
     join(projectRoot, 'tools', 'export.mjs'),
@@ -253,7 +273,10 @@ export function floorFirstLoadGzip() {
     });
     const chunks = readWebExport(outputDir).filter((c) => c.first);
     if (chunks.length === 0) throw new Error("The floor's index.html loads no script");
-    const result = { gzip: chunks.reduce((sum, c) => sum + c.gzip, 0), seconds };
+    const result = {
+      gzip: chunks.reduce((sum, c) => sum + c.gzip, pageAndIconsGzip(outputDir)),
+      seconds,
+    };
     mkdirSync(cacheDir, { recursive: true });
     writeFileSync(cached, JSON.stringify(result) + '\n');
     return { ...result, cached: false };
