@@ -243,9 +243,9 @@ export function phoneBundleProblems(sources) {
 const cacheDir = join(projectRoot, 'node_modules', '.cache', 'roadlyn-bench');
 
 /**
- * The bare floor's first load (its scripts and its page), gzipped. Exported for real (about half a minute), then
- * kept under node_modules/.cache for as long as the installed packages and the floor's sources
- * stay the same.
+ * The bare floor's first load (its scripts and its page), gzipped. Exported for real (about half
+ * a minute), then kept under node_modules/.cache for as long as the installed packages and the
+ * floor's sources stay the same.
  */
 export function floorFirstLoadGzip() {
   // Salted with what is counted, so that a changed count is measured afresh.
