@@ -24,4 +24,4 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args]
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 finishWebExport(outputDir);
-console.log(`${outputDir}/index.html made the page a host serves: its Content-Security-Policy in`);
+console.log(`Content-Security-Policy put into ${outputDir}/index.html, its comments left out`);
