@@ -52,3 +52,24 @@ test('the web build shows the unsupported-ad area under the grid, as wide as the
   await page.setViewportSize({ width: 360, height: 800 });
   await expect(async () => expectArea(360)).toPass({ timeout: 3_000 });
 });
+
+// A page over home takes home off the screen; back on it, the area is as wide as it was, from
+// the first frame, with no transition from a width it never had.
+test('back from a page, the ad area is as wide as before it opened', async ({ page }) => {
+  await openHome(page);
+  const area = page.getByTestId('native-ad-area');
+  const before = (await box(area)).width;
+  await page.getByTestId('service-card-2').click();
+  await expect(page.getByTestId('page-back')).toBeVisible();
+  await page.getByTestId('page-back').click();
+  await expect(area).toBeVisible();
+  const widths = await area.evaluate(async (node) => {
+    const seen: number[] = [];
+    for (let n = 0; n < 10; n += 1) {
+      seen.push(node.getBoundingClientRect().width);
+      await new Promise(requestAnimationFrame);
+    }
+    return seen;
+  });
+  expect(widths, `the area's width over 10 frames: ${widths}`).toEqual(widths.map(() => before));
+});

@@ -294,3 +294,18 @@ for (const size of [
     near(final, room.x + room.width - 10, 1 / 32);
   });
 }
+
+test('a window resized under a page gives home its new width once the page is closed', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openHome(page);
+  await serviceCard(page, 2).click();
+  await expect(backArrow(page)).toBeVisible();
+  await page.setViewportSize({ width: 800, height: 800 });
+  await backArrow(page).click();
+  await expect(serviceCard(page, 3)).toBeVisible();
+  const room = await homeScrollRoom(page);
+  const right = await serviceCard(page, 3).evaluate((card) => card.getBoundingClientRect().right);
+  near(right, room.x + room.width - 10);
+});

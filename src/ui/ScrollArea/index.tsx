@@ -72,8 +72,11 @@ export const ContentScrollView: ScrollAreaSeam['ContentScrollView'] = function C
     const node = box.current as unknown as HTMLElement | null;
     if (node === null) return;
     const observer = new ResizeObserver(([entry]) => {
+      // A page over home takes it off the screen (display: none), which reports no width at
+      // all: the content keeps the one it has, and comes back at it.
+      if (entry === undefined || node.getClientRects().length === 0) return;
       // Unrounded, as the layout has it.
-      if (entry !== undefined) flushSync(() => setWidth(entry.contentRect.width));
+      flushSync(() => setWidth(entry.contentRect.width));
     });
     observer.observe(node);
     return () => observer.disconnect();
